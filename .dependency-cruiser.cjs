@@ -1,0 +1,42 @@
+/** Keeps the platform behind src/platform/ and the module graph free of cycles. */
+const platformLibraries = [
+  '^expo-secure-store',
+  '^@react-native-async-storage/async-storage',
+  '^expo-clipboard',
+  '^expo-image-picker',
+  '^expo-file-system',
+  '^expo-crypto',
+  '^@react-native-community/netinfo',
+  '^expo-keep-awake',
+  '^expo-constants',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-behind-adapters',
+      comment: 'Device facilities are reached only through src/platform/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: platformLibraries.map((p) => `^node_modules/${p.slice(1)}`) },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|\.cache)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      mainFields: ['react-native', 'main', 'types'],
+    },
+  },
+};

@@ -1,0 +1,258 @@
+import { httpTransport, type TransportResponse } from '@/platform/http-transport';
+
+import { API_BASE_URL } from './config';
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  loadTokens,
+  notifySessionLost,
+  saveTokens,
+} from './token-store';
+
+export interface PageInfo {
+  page: number;
+  pageSize: number;
+  total: number;
+  totalPages: number;
+  hasNext: boolean;
+  hasPrev: boolean;
+}
+
+export interface CursorPage {
+  pageSize: number;
+  total: number;
+  nextCursor: number | null;
+  hasMore: boolean;
+}
+
+export interface ApiErrorBody {
+  message?: string;
+  code?: string;
+  details?: unknown;
+}
+
+export interface ApiEnvelope<T = unknown> {
+  success: boolean;
+  data: T;
+  pagination?: PageInfo | CursorPage;
+  message?: string;
+  error?: ApiErrorBody;
+  [field: string]: unknown;
+}
+
+/** A failure the server reported, or an answer that could not be read. */
+export class ApiError extends Error {
+  readonly code: string;
+  readonly status: number;
+  readonly details: unknown;
+
+  constructor(message: string, code: string, status: number, details?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.status = status;
+    this.details = details;
+  }
+
+  get isUnauthorized(): boolean {
+    return this.status === 401;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  method?: string;
+  body?: unknown;
+  /** Sends no bearer token and never refreshes. */
+  anonymous?: boolean;
+  signal?: AbortSignal;
+}
+
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+async function performRequest(path: string, options: RequestOptions): Promise<TransportResponse> {
+  await loadTokens();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const hasBody = options.body !== undefined;
+  if (hasBody && !isForm(options.body)) headers['Content-Type'] = 'application/json';
+  const token = getAccessToken();
+  if (!options.anonymous && token) headers.Authorization = `Bearer ${token}`;
+  let body: string | FormData | undefined;
+  if (hasBody) body = isForm(options.body) ? options.body : JSON.stringify(options.body);
+  return httpTransport({
+    url: API_BASE_URL + path,
+    method: options.method ?? 'GET',
+    headers,
+    body,
+    signal: options.signal,
+  });
+}
+
+async function readJson(response: TransportResponse): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function errorBodyOf(body: unknown): ApiErrorBody | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const error = (body as { error?: unknown }).error;
+  return error && typeof error === 'object' ? (error as ApiErrorBody) : undefined;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+let refreshInFlight: Promise<boolean> | null = null;
+
+async function refreshTokens(): Promise<boolean> {
+  const refreshToken = getRefreshToken();
+  if (!refreshToken) return false;
+  try {
+    const response = await httpTransport({
+      url: `${API_BASE_URL}/api/auth/mobile/refresh`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    if (response.status < 200 || response.status > 299) return false;
+    const body = await readJson(response);
+    if (!body || typeof body !== 'object' || (body as ApiEnvelope).success !== true) return false;
+    const data = (body as ApiEnvelope<Record<string, unknown> | null>).data;
+    const accessToken = data?.accessToken;
+    if (typeof accessToken !== 'string' || accessToken === '') return false;
+    const nextRefresh = data?.refreshToken;
+    await saveTokens({
+      accessToken,
+      refreshToken:
+        typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : refreshToken,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One refresh at a time; every caller that meets a 401 meanwhile waits for the same one. */
+export function refreshOnce(): Promise<boolean> {
+  if (!refreshInFlight) {
+    refreshInFlight = refreshTokens().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+async function requestEnvelope<T>(path: string, options: RequestOptions): Promise<ApiEnvelope<T>> {
+  let response = await performRequest(path, options);
+  if (response.status === 401 && !options.anonymous && getRefreshToken()) {
+    if (await refreshOnce()) {
+      response = await performRequest(path, options);
+    } else {
+      const hadSession = getAccessToken() !== null || getRefreshToken() !== null;
+      await clearTokens();
+      if (hadSession) notifySessionLost();
+    }
+  }
+  const body = await readJson(response);
+  const errorBody = errorBodyOf(body);
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    throw new ApiError(
+      textOr(errorBody?.message, `Request failed with status ${status}`),
+      textOr(errorBody?.code, 'REQUEST_FAILED'),
+      status,
+      errorBody?.details,
+    );
+  }
+  if (!body || typeof body !== 'object') {
+    throw new ApiError('The server returned an unreadable response', 'BAD_RESPONSE', status);
+  }
+  const envelope = body as ApiEnvelope<T>;
+  if (envelope.success === true) return envelope;
+  throw new ApiError(
+    textOr(errorBody?.message, 'The request failed'),
+    textOr(errorBody?.code, 'REQUEST_FAILED'),
+    status,
+    errorBody?.details,
+  );
+}
+
+export function apiEnvelope<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiEnvelope<T>> {
+  return requestEnvelope<T>(path, options);
+}
+
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return (await requestEnvelope<T>(path, options)).data;
+}
+
+export function apiGet<T = unknown>(path: string, signal?: AbortSignal): Promise<T> {
+  return apiRequest<T>(path, { method: 'GET', signal });
+}
+
+export function onePage(count: number): PageInfo {
+  return { page: 1, pageSize: count, total: count, totalPages: 1, hasNext: false, hasPrev: false };
+}
+
+export async function apiList<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<{ items: T[]; pagination: PageInfo }> {
+  const envelope = await requestEnvelope<unknown>(path, options);
+  const items = Array.isArray(envelope.data) ? (envelope.data as T[]) : [];
+  const pagination = (envelope.pagination as PageInfo | undefined) ?? onePage(items.length);
+  return { items, pagination };
+}
+
+/** "?a=1&b=two", keeping the record's order and leaving out null, absent and empty values. */
+export function buildQuery(values: Record<string, QueryValue>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(values)) {
+    if (value === null || value === undefined || value === '') continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** An absolute address for a server path or address; null for nothing. */
+export function resolveUrl(value: string | null | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return null;
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  return trimmed.startsWith('/') ? API_BASE_URL + trimmed : `${API_BASE_URL}/${trimmed}`;
+}
+
+/**
+ * One path segment for an outside value: slugs, ids and usernames can never add a segment,
+ * a query or a fragment, nor walk up the path ("." and ".." are sent percent-encoded).
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '') throw new Error('A request path segment cannot be empty.');
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  return encodeURIComponent(text);
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function BrowseScreen() {
+  return (
+    <View>
+      <Text>Brindlewick</Text>
+    </View>
+  );
+}

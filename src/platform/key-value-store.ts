@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export interface KeyValueStoreAdapter {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Reads several entries at once; a missing entry reads as null. */
+  getMany(keys: readonly string[]): Promise<Record<string, string | null>>;
+}
+
+export const keyValueStore: KeyValueStoreAdapter = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  getMany: async (keys) => {
+    const pairs = await AsyncStorage.multiGet(keys);
+    return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? null]));
+  },
+};

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 export default function TabsLayout() {
-  return <Tabs />;
+  return <Tabs screenOptions={{ headerTitle: 'Brindlewick' }} />;
 }

@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function BrowseScreen() {
-  return (
-    <View>
-      <Text>Brindlewick</Text>
-    </View>
-  );
-}
+export { BrowseScreen as default } from '@/catalogue/browse-screen';

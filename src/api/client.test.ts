@@ -1,0 +1,355 @@
+import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
+import { fakeSecureStore } from '@/platform/testing/secure-store';
+
+import {
+  apiEnvelope,
+  ApiError,
+  apiGet,
+  apiList,
+  apiRequest,
+  buildQuery,
+  pathSegment,
+  resolveUrl,
+} from './client';
+import {
+  getAccessToken,
+  getRefreshToken,
+  loadTokens,
+  onSessionLost,
+  resetTokenStoreForTests,
+  saveTokens,
+} from './token-store';
+
+const BASE = 'https://brindlewick.test';
+const pathOf = (request: RecordedRequest) => request.url.slice(BASE.length);
+
+beforeEach(() => {
+  resetTokenStoreForTests();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function signedIn(access = 'old-access', refresh = 'old-refresh') {
+  fakeSecureStore.entries.set('brindlewick.accessToken', access);
+  fakeSecureStore.entries.set('brindlewick.refreshToken', refresh);
+  await loadTokens();
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('buildQuery', () => {
+  it.each([
+    {
+      name: 'nothing left gives the empty text',
+      input: { a: null, b: undefined, c: '' },
+      expected: '',
+    },
+    { name: 'keeps 0 and false', input: { page: 0, lean: false }, expected: '?page=0&lean=false' },
+    { name: 'keeps the record order', input: { z: 1, a: 2 }, expected: '?z=1&a=2' },
+    {
+      name: 'encodes keys and values',
+      input: { 'q&x': 'tea & cake = good' },
+      expected: '?q%26x=tea%20%26%20cake%20%3D%20good',
+    },
+  ])('$name', ({ input, expected }) => {
+    expect(buildQuery(input)).toBe(expected);
+  });
+});
+
+describe('resolveUrl', () => {
+  it.each([
+    { name: 'blank text', input: '   ', expected: null },
+    { name: 'nothing', input: undefined, expected: null },
+    { name: 'a path without a slash', input: 'covers/a.jpg', expected: `${BASE}/covers/a.jpg` },
+    { name: 'a path with a slash', input: ' /covers/a.jpg ', expected: `${BASE}/covers/a.jpg` },
+    {
+      name: 'a capitalised absolute address',
+      input: 'HTTPS://cdn.example/x.png',
+      expected: 'HTTPS://cdn.example/x.png',
+    },
+    {
+      name: 'a protocol-relative address is a path',
+      input: '//evil.example/x',
+      expected: `${BASE}//evil.example/x`,
+    },
+  ])('$name', ({ input, expected }) => {
+    expect(resolveUrl(input)).toBe(expected);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    { name: 'a plain slug', input: 'lantern-cartographer', expected: 'lantern-cartographer' },
+    { name: 'a slash cannot add a segment', input: '../users/me', expected: '..%2Fusers%2Fme' },
+    { name: 'a query cannot be added', input: 'a?admin=1#x', expected: 'a%3Fadmin%3D1%23x' },
+    { name: 'a dot segment', input: '.', expected: '%2E' },
+    { name: 'a double-dot segment', input: '..', expected: '%2E%2E' },
+    { name: 'a number', input: 12.5, expected: '12.5' },
+  ])('$name', ({ input, expected }) => {
+    expect(pathSegment(input)).toBe(expected);
+  });
+
+  it('refuses an empty segment', () => {
+    expect(() => pathSegment('')).toThrow();
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    { name: 'no body: no content type', options: {}, contentType: undefined, rawBody: undefined },
+    {
+      name: 'an empty object is sent as JSON',
+      options: { method: 'POST', body: {} },
+      contentType: 'application/json',
+      rawBody: '{}',
+    },
+  ])('$name', async ({ options, contentType, rawBody }) => {
+    fakeTransport.on(() => ok(null));
+    await apiRequest('/api/x', options);
+    const [request] = fakeTransport.requests;
+    expect(request?.headers['Content-Type']).toBe(contentType);
+    expect(request?.headers.Accept).toBe('application/json');
+    expect(request?.rawBody).toBe(rawBody);
+  });
+
+  it('sends a multipart form unchanged and without a content type of its own', async () => {
+    fakeTransport.on(() => ok(null));
+    const form = new FormData();
+    form.append('file', 'bytes');
+    await apiRequest('/api/chat/attachments', { method: 'POST', body: form });
+    expect(fakeTransport.requests[0]?.rawBody).toBe(form);
+    expect(fakeTransport.requests[0]?.headers['Content-Type']).toBeUndefined();
+  });
+
+  it('signs calls with the stored access token, reading the store only once', async () => {
+    await signedIn('tok-1', 'ref-1');
+    fakeSecureStore.entries.set('brindlewick.accessToken', 'changed-behind-our-back');
+    fakeTransport.on(() => ok({ id: 1 }));
+    await apiGet('/api/auth/me');
+    await apiRequest('/api/novels', { anonymous: true });
+    expect(fakeTransport.requests.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer tok-1',
+      undefined,
+    ]);
+  });
+
+  it('passes the abort signal to the transport and lets its error through', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await apiGet('/api/novels', controller.signal).catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).name).toBe('AbortError');
+    expect(fakeTransport.requests[0]?.signal).toBe(controller.signal);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    {
+      name: 'an error envelope',
+      reply: fail(404, 'No such novel', 'NOT_FOUND', { slug: 'x' }),
+      expected: {
+        message: 'No such novel',
+        code: 'NOT_FOUND',
+        status: 404,
+        details: { slug: 'x' },
+      },
+    },
+    {
+      name: 'an HTML 500',
+      reply: { status: 500, text: '<html>oops</html>' },
+      expected: {
+        message: 'Request failed with status 500',
+        code: 'REQUEST_FAILED',
+        status: 500,
+        details: undefined,
+      },
+    },
+    {
+      name: 'a 204 without a body',
+      reply: { status: 204 },
+      expected: {
+        message: 'The server returned an unreadable response',
+        code: 'BAD_RESPONSE',
+        status: 204,
+        details: undefined,
+      },
+    },
+    {
+      name: 'success false without an error',
+      reply: { status: 200, json: { success: false } },
+      expected: {
+        message: 'The request failed',
+        code: 'REQUEST_FAILED',
+        status: 200,
+        details: undefined,
+      },
+    },
+    {
+      name: 'success false with the server words',
+      reply: {
+        status: 200,
+        json: {
+          success: false,
+          error: { message: 'Price changed', code: 'PRICE_CHANGED', details: { price: 3 } },
+        },
+      },
+      expected: {
+        message: 'Price changed',
+        code: 'PRICE_CHANGED',
+        status: 200,
+        details: { price: 3 },
+      },
+    },
+  ])('$name becomes an ApiError', async ({ reply, expected }) => {
+    fakeTransport.on(() => reply);
+    const error = await failureOf(apiRequest('/api/x'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe('ApiError');
+    expect({
+      message: error.message,
+      code: error.code,
+      status: error.status,
+      details: error.details,
+    }).toEqual(expected);
+    expect(error.isUnauthorized).toBe(false);
+  });
+
+  it('apiEnvelope hands back the extra fields, apiList the items and paging', async () => {
+    fakeTransport.route('GET', '/api/segments', ok([1, 2], { scopeNote: 'Up to chapter 3' }));
+    fakeTransport.route('GET', '/api/list', ok([{ id: 'a' }, { id: 'b' }]));
+    fakeTransport.route('GET', '/api/not-a-list', ok({ items: [] }));
+    expect((await apiEnvelope('/api/segments')).scopeNote).toBe('Up to chapter 3');
+    expect(await apiList('/api/list')).toEqual({
+      items: [{ id: 'a' }, { id: 'b' }],
+      pagination: { page: 1, pageSize: 2, total: 2, totalPages: 1, hasNext: false, hasPrev: false },
+    });
+    expect((await apiList('/api/not-a-list')).items).toEqual([]);
+  });
+});
+
+describe('token refresh', () => {
+  const unauthorized = fail(401, 'Session expired', 'TOKEN_EXPIRED');
+
+  function serverWithRefresh(
+    refreshReply: ReturnType<typeof ok> | { status: number; json?: unknown },
+  ) {
+    fakeTransport.on((request) => {
+      if (pathOf(request) === '/api/auth/mobile/refresh') return refreshReply;
+      return request.headers.Authorization === 'Bearer new-access'
+        ? ok({ path: pathOf(request) })
+        : unauthorized;
+    });
+  }
+
+  const refreshCalls = () =>
+    fakeTransport.requests.filter((r) => pathOf(r) === '/api/auth/mobile/refresh');
+
+  it('any number of concurrent 401s cost one refresh, and each call is sent once more', async () => {
+    await signedIn();
+    serverWithRefresh(ok({ accessToken: 'new-access', refreshToken: 'new-refresh' }));
+    const results = await Promise.all(
+      ['/api/a', '/api/b', '/api/c'].map((path) => apiRequest(path)),
+    );
+    expect(results).toEqual([{ path: '/api/a' }, { path: '/api/b' }, { path: '/api/c' }]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshCalls()[0]?.body).toEqual({ refreshToken: 'old-refresh' });
+    expect(refreshCalls()[0]?.headers.Authorization).toBeUndefined();
+    expect(fakeTransport.requests.filter((r) => pathOf(r) === '/api/a')).toHaveLength(2);
+    expect(fakeSecureStore.entries.get('brindlewick.accessToken')).toBe('new-access');
+    expect(getRefreshToken()).toBe('new-refresh');
+  });
+
+  it('a 401 from the repeated request is final', async () => {
+    await signedIn();
+    fakeTransport.on((request) =>
+      pathOf(request) === '/api/auth/mobile/refresh'
+        ? ok({ accessToken: 'new-access', refreshToken: 'new-refresh' })
+        : unauthorized,
+    );
+    const error = await failureOf(apiRequest('/api/a'));
+    expect(error.isUnauthorized).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(getAccessToken()).toBe('new-access');
+  });
+
+  it.each([
+    { name: 'no accessToken in the answer', reply: ok({ refreshToken: 'x' }) },
+    {
+      name: 'the refresh is refused',
+      reply: fail(401, 'Refresh token revoked', 'INVALID_REFRESH_TOKEN'),
+    },
+    { name: 'success false', reply: { status: 200, json: { success: false } } },
+  ])(
+    'a failed refresh ($name) clears the tokens and hands back the first 401',
+    async ({ reply }) => {
+      await signedIn();
+      const lost = jest.fn();
+      onSessionLost(lost);
+      serverWithRefresh(reply);
+      const error = await failureOf(apiRequest('/api/a'));
+      expect(error.message).toBe('Session expired');
+      expect(error.isUnauthorized).toBe(true);
+      expect(getAccessToken()).toBeNull();
+      expect(fakeSecureStore.entries.size).toBe(0);
+      expect(lost).toHaveBeenCalled();
+    },
+  );
+
+  it('a refresh whose save fails counts as failed', async () => {
+    await signedIn();
+    serverWithRefresh(ok({ accessToken: 'new-access', refreshToken: 'new-refresh' }));
+    fakeSecureStore.failures.write = new Error('keystore locked');
+    const error = await failureOf(apiRequest('/api/a'));
+    expect(error.isUnauthorized).toBe(true);
+    expect(getAccessToken()).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'an anonymous call',
+      signed: true,
+      options: { anonymous: true, method: 'POST', body: {} },
+    },
+    { name: 'a call without a refresh token', signed: false, options: {} },
+  ])(
+    '$name gets its 401 directly, with no refresh and no clearing',
+    async ({ signed, options }) => {
+      if (signed) await signedIn();
+      fakeTransport.on(() => fail(401, 'Invalid email or password.', 'INVALID_CREDENTIALS'));
+      const error = await failureOf(apiRequest('/api/auth/mobile/login', options));
+      expect(error.message).toBe('Invalid email or password.');
+      expect(refreshCalls()).toHaveLength(0);
+      expect(getAccessToken()).toBe(signed ? 'old-access' : null);
+    },
+  );
+});
+
+describe('token store', () => {
+  it('an unreadable store warns, holds nothing and is not read again', async () => {
+    fakeSecureStore.failures.read = new Error('no keystore');
+    expect(await loadTokens()).toEqual({ accessToken: null, refreshToken: null });
+    expect(console.warn).toHaveBeenCalledWith('Failed to read stored tokens:', expect.any(Error));
+    fakeSecureStore.failures.read = null;
+    fakeSecureStore.entries.set('brindlewick.accessToken', 'late');
+    expect(await loadTokens()).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  it('a failed save keeps the pair in memory as it was', async () => {
+    await signedIn('a1', 'r1');
+    fakeSecureStore.failures.write = new Error('full');
+    await expect(saveTokens({ accessToken: 'a2', refreshToken: 'r2' })).rejects.toThrow('full');
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
+  });
+});

@@ -23,7 +23,9 @@ export function BrowseScreen() {
   }, []);
   return (
     <View style={{ flex: 1 }}>
-      {failed ? <Text>Could not reach the server. Check your connection and try again.</Text> : null}
+      {failed ? (
+        <Text>Could not reach the server. Check your connection and try again.</Text>
+      ) : null}
       <FlatList
         data={novels}
         keyExtractor={(novel) => novel.id}

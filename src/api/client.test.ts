@@ -93,8 +93,8 @@ describe('pathSegment', () => {
     { name: 'a plain slug', input: 'lantern-cartographer', expected: 'lantern-cartographer' },
     { name: 'a slash cannot add a segment', input: '../users/me', expected: '..%2Fusers%2Fme' },
     { name: 'a query cannot be added', input: 'a?admin=1#x', expected: 'a%3Fadmin%3D1%23x' },
-    { name: 'a dot segment', input: '.', expected: '%2E' },
-    { name: 'a double-dot segment', input: '..', expected: '%2E%2E' },
+    { name: 'a dot segment', input: '.', expected: '%252E' },
+    { name: 'a double-dot segment', input: '..', expected: '%252E%252E' },
     { name: 'a number', input: 12.5, expected: '12.5' },
   ])('$name', ({ input, expected }) => {
     expect(pathSegment(input)).toBe(expected);

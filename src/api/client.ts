@@ -248,11 +248,13 @@ export function resolveUrl(value: string | null | undefined): string | null {
 
 /**
  * One path segment for an outside value: slugs, ids and usernames can never add a segment,
- * a query or a fragment, nor walk up the path ("." and ".." are sent percent-encoded).
+ * a query or a fragment, nor walk up the path. URL parsers (browsers, OkHttp) still resolve
+ * "%2E" and "%2E%2E" as dot segments, so "." and ".." go out with the "%" encoded once more;
+ * the server then sees a name that matches nothing.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
   if (text === '') throw new Error('A request path segment cannot be empty.');
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
   return encodeURIComponent(text);
 }

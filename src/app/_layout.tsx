@@ -1,5 +1,89 @@
-import { Stack } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider as NavigationThemeProvider,
+} from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API_BASE_URL_PROBLEM } from '@/api/config';
+import { DiscordPresenceProvider } from '@/presence/discord-presence-provider';
+import { useReaderSettings, useReadingColors } from '@/reader/use-reader-settings';
+import { AuthProvider } from '@/session/auth-provider';
+import { ThemeProvider, useTheme } from '@/theme/theme-provider';
+import { ConfigurationProblem } from '@/ui/configuration-problem';
+import { ConfirmDialogHost } from '@/ui/confirm-dialog-host';
+import { navigationThemeFor, statusBarStyleFor } from '@/ui/navigation-theme';
 
 export default function RootLayout() {
-  return <Stack />;
+  if (API_BASE_URL_PROBLEM) return <ConfigurationProblem message={API_BASE_URL_PROBLEM} />;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <AppSurface>
+            <AuthProvider>
+              <DiscordPresenceProvider>
+                <RootNavigator />
+              </DiscordPresenceProvider>
+            </AuthProvider>
+          </AppSurface>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppSurface({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  return <View style={{ flex: 1, backgroundColor: colors.background }}>{children}</View>;
+}
+
+function RootNavigator() {
+  const { colors, scheme } = useTheme();
+  const { settings } = useReaderSettings();
+  const reading = useReadingColors(settings.theme);
+  const navigationTheme = navigationThemeFor(colors, scheme, DefaultTheme, DarkTheme);
+  return (
+    <NavigationThemeProvider value={navigationTheme}>
+      <StatusBar style={statusBarStyleFor(scheme)} />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.background },
+          headerTintColor: colors.text,
+          headerTitleStyle: { fontWeight: '600', color: colors.text },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="novel/[slug]/index" options={{ title: '' }} />
+        <Stack.Screen
+          name="novel/[slug]/chapter/[ref]"
+          options={{ headerShown: false, contentStyle: { backgroundColor: reading.background } }}
+        />
+        <Stack.Screen name="novel/[slug]/reviews" options={{ title: 'Reviews' }} />
+        <Stack.Screen name="novel/[slug]/ask" options={{ title: 'Ask AI' }} />
+        <Stack.Screen name="novel/[slug]/glossary" options={{ title: 'Glossary' }} />
+        <Stack.Screen name="novel/[slug]/knowledge" options={{ title: 'Knowledge Base' }} />
+        <Stack.Screen name="taxonomy/[kind]/[slug]" options={{ title: '' }} />
+        <Stack.Screen name="user/[username]" options={{ title: '' }} />
+        <Stack.Screen name="chat/index" options={{ title: 'Chat' }} />
+        <Stack.Screen name="chat/new" options={{ title: 'New chat' }} />
+        <Stack.Screen name="chat/thread" options={{ title: 'Chat' }} />
+        <Stack.Screen name="chat/[conversationId]" options={{ title: '' }} />
+        <Stack.Screen name="sign-in" options={{ presentation: 'modal', title: 'Sign in' }} />
+        <Stack.Screen name="security" options={{ title: 'Security' }} />
+        <Stack.Screen name="wallet" options={{ title: 'Wallet' }} />
+        <Stack.Screen name="progress" options={{ title: 'Progress' }} />
+        <Stack.Screen name="rankings" options={{ title: 'Rankings' }} />
+        <Stack.Screen name="licences" options={{ title: 'Open-source licences' }} />
+      </Stack>
+      <ConfirmDialogHost />
+    </NavigationThemeProvider>
+  );
 }

@@ -1,0 +1,27 @@
+import type { ApiEnvelope } from './client';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The sentence the server adds after some writes, or null. */
+export function messageOf(envelope: ApiEnvelope<unknown>): string | null {
+  return typeof envelope.message === 'string' ? envelope.message : null;
+}
+
+export function listOr<T>(value: unknown, fallback: T[] = []): T[] {
+  return Array.isArray(value) ? (value as T[]) : fallback;
+}
+
+export function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A value for the query that is left out when it is false or 0 as well as when it is empty. */
+export function unlessFalsy<T>(value: T | null | undefined | false | 0): T | undefined {
+  return value ? value : undefined;
+}

@@ -1,0 +1,280 @@
+import { messageOf, numberOr, unlessFalsy } from './call-helpers';
+import {
+  apiEnvelope,
+  apiGet,
+  apiList,
+  apiRequest,
+  buildQuery,
+  type PageInfo,
+  pathSegment,
+} from './client';
+import type {
+  ChapterListItem,
+  ContentRating,
+  Novel,
+  NovelSummary,
+  UserSummary,
+  VoteType,
+} from './records';
+
+export interface NovelListQuery {
+  page?: number;
+  limit?: number;
+  search?: string;
+  status?: string;
+  sortBy?: string;
+  sortOrder?: string;
+  genres?: string;
+  tags?: string;
+  catalog?: string;
+  username?: string;
+}
+
+export interface NovelListPage {
+  novels: NovelSummary[];
+  pagination: PageInfo;
+}
+
+export async function listNovels(
+  query: NovelListQuery = {},
+  signal?: AbortSignal,
+): Promise<NovelListPage> {
+  const path = `/api/novels${buildQuery({
+    page: query.page,
+    limit: query.limit ?? 20,
+    search: query.search,
+    status: query.status,
+    sortBy: query.sortBy,
+    sortOrder: query.sortOrder,
+    genres: query.genres,
+    tags: query.tags,
+    catalog: query.catalog,
+    username: query.username,
+  })}`;
+  const { items, pagination } = await apiList<NovelSummary>(path, { signal });
+  return { novels: items, pagination };
+}
+
+export async function getNovel(slug: string, signal?: AbortSignal): Promise<Novel> {
+  return apiGet<Novel>(`/api/novels/${pathSegment(slug)}`, signal);
+}
+
+export interface ChapterListQuery {
+  page?: number;
+  pageSize?: number;
+  sortOrder?: 'asc' | 'desc';
+  lean?: boolean;
+}
+
+export interface ChapterPageInfo extends PageInfo {
+  minChapterNumber: number;
+  maxChapterNumber: number;
+}
+
+export interface ChapterListPage {
+  chapters: ChapterListItem[];
+  pagination: ChapterPageInfo;
+}
+
+export async function listChapters(
+  slug: string,
+  query: ChapterListQuery = {},
+  signal?: AbortSignal,
+): Promise<ChapterListPage> {
+  const path = `/api/novels/${pathSegment(slug)}/chapters${buildQuery({
+    page: query.page ?? 1,
+    pageSize: query.pageSize ?? 100,
+    sortOrder: query.sortOrder ?? 'asc',
+    lean: query.lean ? 'true' : undefined,
+  })}`;
+  const { items, pagination } = await apiList<ChapterListItem>(path, { signal });
+  const bounds = pagination as PageInfo & {
+    minChapterNumber?: unknown;
+    maxChapterNumber?: unknown;
+  };
+  return {
+    chapters: items,
+    pagination: {
+      ...pagination,
+      minChapterNumber: numberOr(bounds.minChapterNumber, 1),
+      maxChapterNumber: numberOr(bounds.maxChapterNumber, pagination.total),
+    },
+  };
+}
+
+export type TagKind = 'GENRE' | 'TAG';
+
+export interface Tag {
+  id: string;
+  kind: TagKind;
+  slug: string;
+  name: string;
+  aliases?: string[];
+  novelCount: number;
+}
+
+export interface TagListQuery {
+  kind?: TagKind;
+  search?: string;
+  sort?: string;
+  limit?: number;
+  offset?: number;
+}
+
+export async function listTags(
+  query: TagListQuery = {},
+  signal?: AbortSignal,
+): Promise<{ tags: Tag[]; pagination: PageInfo }> {
+  const path = `/api/tags${buildQuery({
+    kind: query.kind,
+    search: query.search,
+    sort: query.sort ?? 'popular',
+    limit: query.limit ?? 60,
+    offset: query.offset ?? 0,
+  })}`;
+  const { items, pagination } = await apiList<Tag>(path, { signal });
+  return { tags: items, pagination };
+}
+
+export interface Review {
+  id: string;
+  userId: string;
+  user?: UserSummary | null;
+  rating: number;
+  content?: string | null;
+  createdAt: string;
+  isEdited: boolean;
+  helpfulCount: number;
+  unhelpfulCount: number;
+  userVote?: VoteType | null;
+}
+
+export interface ReviewStats {
+  reviewCount: number;
+  averageRating: number;
+  distribution: { rating: number; count: number }[];
+  userReview?: { rating: number; content?: string | null } | null;
+}
+
+export interface ReviewQuery {
+  page?: number;
+  perPage?: number;
+  sort?: string;
+}
+
+export interface ReviewPage {
+  reviews: Review[];
+  stats: ReviewStats;
+}
+
+export async function listNovelReviews(
+  slug: string,
+  query: ReviewQuery = {},
+  signal?: AbortSignal,
+): Promise<ReviewPage> {
+  const path = `/api/novels/${pathSegment(slug)}/reviews${buildQuery({
+    page: query.page ?? 1,
+    perPage: query.perPage ?? 10,
+    sort: query.sort ?? 'most_helpful',
+  })}`;
+  return apiGet<ReviewPage>(path, signal);
+}
+
+export interface ReviewDraft {
+  rating: number;
+  content: string | null;
+}
+
+/** Saves the user's review of the novel; blank text is sent as null. */
+export async function saveNovelReview(slug: string, review: ReviewDraft): Promise<unknown> {
+  const content = review.content?.trim() ?? '';
+  return apiRequest(`/api/novels/${pathSegment(slug)}/reviews`, {
+    method: 'POST',
+    body: { rating: review.rating, content: content === '' ? null : content },
+  });
+}
+
+export async function voteReview(
+  slug: string,
+  reviewId: string,
+  voteType: VoteType,
+  withdraw: boolean,
+): Promise<unknown> {
+  const path = `/api/novels/${pathSegment(slug)}/reviews/${pathSegment(reviewId)}/vote`;
+  return withdraw
+    ? apiRequest(path, { method: 'DELETE' })
+    : apiRequest(path, { method: 'POST', body: { voteType } });
+}
+
+export interface GlossaryTranslation {
+  targetLanguage: string;
+  termTranslated: string;
+  status?: string | null;
+  notes?: string | null;
+}
+
+export interface GlossaryEntry {
+  id: string;
+  termOriginal: string;
+  termType: string;
+  firstAppearanceChapter?: number | null;
+  context?: string | null;
+  translations: GlossaryTranslation[];
+}
+
+export interface GlossaryQuery {
+  page?: number;
+  limit?: number;
+  search?: string;
+  termType?: string;
+  targetLanguage?: string;
+  status?: string;
+}
+
+export interface GlossaryPage {
+  entries: GlossaryEntry[];
+  pagination: PageInfo;
+}
+
+export async function listGlossary(
+  slug: string,
+  query: GlossaryQuery = {},
+  signal?: AbortSignal,
+): Promise<GlossaryPage> {
+  const path = `/api/novels/${pathSegment(slug)}/glossary${buildQuery({
+    page: query.page ?? 1,
+    limit: query.limit ?? 50,
+    search: unlessFalsy(query.search),
+    termType: unlessFalsy(query.termType),
+    targetLanguage: unlessFalsy(query.targetLanguage),
+    status: unlessFalsy(query.status),
+  })}`;
+  return apiGet<GlossaryPage>(path, signal);
+}
+
+export type ReportTargetType = 'NOVEL' | 'CHAPTER' | 'COMMENT' | 'REVIEW' | 'USER' | 'IMAGE';
+
+export interface ReportRequest {
+  targetType: ReportTargetType;
+  targetId: string;
+  reason: string;
+  /** Trimmed before sending; left out when blank. */
+  note?: string;
+  /** Sent only with the reason "WRONG_RATING". */
+  details?: { suggestedRating: ContentRating };
+}
+
+export async function createReport(report: ReportRequest): Promise<string | null> {
+  const note = report.note?.trim() ?? '';
+  const envelope = await apiEnvelope('/api/reports', {
+    method: 'POST',
+    body: {
+      targetType: report.targetType,
+      targetId: report.targetId,
+      reason: report.reason,
+      note: note === '' ? undefined : note,
+      details: report.reason === 'WRONG_RATING' ? report.details : undefined,
+    },
+  });
+  return messageOf(envelope);
+}

@@ -1,0 +1,130 @@
+import { localFile } from '@/platform/local-file';
+
+import type { ChatTurnResult, ImageJob } from './chat-records';
+import { apiGet, apiRequest, isApiError, pathSegment } from './client';
+
+export interface ImageOffering {
+  publicId: string;
+  label: string;
+  /** Per picture; PREMIUM in hundredths. */
+  prices: { DAILY: number | null; EARNED: number | null; PREMIUM: number | null };
+  /** Shape ids, as a list or as one text of ids separated by commas. */
+  shapes: string[] | string;
+  canEdit?: boolean;
+  ownKey?: { keyName: string } | null;
+}
+
+export interface ImageOfferings {
+  offerings: ImageOffering[];
+  charged: boolean;
+  namingPack: string;
+  allowed: boolean;
+  refusal?: string | null;
+  today?: { limit: number | null; used: number } | null;
+}
+
+export interface ImageTurnRequest {
+  prompt: string;
+  /** The offering's `publicId`. */
+  offering: string;
+  shape: string;
+  /** Only when changing a drawn picture. */
+  referenceImageId?: string;
+  /** Only when changing an uploaded picture. */
+  referenceAttachmentId?: string;
+  requestId: string;
+}
+
+export interface PickedPictureFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface UploadedAttachment {
+  id: string;
+  url?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface PromptImproveRequest {
+  idea: string;
+  model?: string | null;
+  apiKeyId?: string | null;
+  requestId: string;
+}
+
+export interface PromptRewrite {
+  prompt: string;
+  model?: string | null;
+  novelTitle?: string | null;
+  sources?: unknown[];
+  novelUnavailable?: boolean;
+}
+
+export interface KeepResult {
+  kept: number;
+  /** Null when there is no maximum. */
+  max: number | null;
+}
+
+/** Null when the server offers no pictures for chat (it answers 404). */
+export async function getChatImageOfferings(signal?: AbortSignal): Promise<ImageOfferings | null> {
+  try {
+    return await apiGet<ImageOfferings>('/api/images/offerings?purpose=CHAT', signal);
+  } catch (error) {
+    if (isApiError(error) && error.status === 404) return null;
+    throw error;
+  }
+}
+
+export async function sendChatImageTurn(
+  conversationId: string,
+  turn: ImageTurnRequest,
+): Promise<ChatTurnResult> {
+  return apiRequest(`/api/chat/conversations/${pathSegment(conversationId)}/images`, {
+    method: 'POST',
+    body: {
+      prompt: turn.prompt,
+      offering: turn.offering,
+      shape: turn.shape,
+      referenceImageId: turn.referenceImageId,
+      referenceAttachmentId: turn.referenceAttachmentId,
+      requestId: turn.requestId,
+    },
+  });
+}
+
+export async function keepImage(imageId: string): Promise<KeepResult> {
+  return apiRequest(`/api/images/${pathSegment(imageId)}`, {
+    method: 'POST',
+    body: { action: 'keep' },
+  });
+}
+
+export async function uploadChatAttachment(file: PickedPictureFile): Promise<UploadedAttachment> {
+  const form = new FormData();
+  await localFile.appendToForm(form, 'file', file);
+  return apiRequest('/api/chat/attachments', { method: 'POST', body: form });
+}
+
+export async function deleteChatAttachment(attachmentId: string): Promise<unknown> {
+  return apiRequest(`/api/chat/attachments/${pathSegment(attachmentId)}`, { method: 'DELETE' });
+}
+
+export async function improveImagePrompt(request: PromptImproveRequest): Promise<PromptRewrite> {
+  return apiRequest('/api/images/prompt', {
+    method: 'POST',
+    body: {
+      idea: request.idea,
+      model: request.model ?? undefined,
+      apiKeyId: request.apiKeyId ?? undefined,
+      requestId: request.requestId,
+    },
+  });
+}
+
+export async function getImageJob(jobId: string, signal?: AbortSignal): Promise<ImageJob> {
+  return apiGet(`/api/images/jobs/${pathSegment(jobId)}`, signal);
+}

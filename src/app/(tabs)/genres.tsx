@@ -1,0 +1,1 @@
+export { TaxonomyScreen as default } from '@/catalogue/taxonomy-screen';

@@ -1,0 +1,1 @@
+export { SavedChatScreen as default } from '@/chat/saved-chat-screen';

@@ -1,0 +1,1 @@
+export { AskNovelScreen as default } from '@/chat/ask-novel-screen';

@@ -1,0 +1,1 @@
+export { NovelGlossaryScreen as default } from '@/catalogue/novel-glossary-screen';

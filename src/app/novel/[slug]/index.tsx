@@ -1,0 +1,1 @@
+export { NovelScreen as default } from '@/catalogue/novel-screen';

@@ -1,0 +1,1 @@
+export { NovelKnowledgeScreen as default } from '@/knowledge/novel-knowledge-screen';

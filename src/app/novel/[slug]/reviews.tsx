@@ -1,0 +1,1 @@
+export { NovelReviewsScreen as default } from '@/catalogue/novel-reviews-screen';

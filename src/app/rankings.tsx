@@ -1,0 +1,1 @@
+export { RankingsScreen as default } from '@/economy/rankings-screen';

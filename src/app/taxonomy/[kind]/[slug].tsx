@@ -1,0 +1,1 @@
+export { TaxonomyNovelListScreen as default } from '@/catalogue/taxonomy-novel-list-screen';

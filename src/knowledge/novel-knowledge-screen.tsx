@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { titleOr } from '@/ui/route-params';
+import { Screen } from '@/ui/screen';
+import { useHeaderTitle } from '@/ui/use-header-title';
+
+export function knowledgeTitle(title: string | string[] | undefined): string {
+  const trimmed = titleOr(title, '');
+  return trimmed === '' ? 'Knowledge Base' : `Knowledge · ${trimmed}`;
+}
+
+/** Drawn as an empty frame with its header until this screen is built. */
+export function NovelKnowledgeScreen() {
+  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  useHeaderTitle(knowledgeTitle(params.title));
+  return <Screen />;
+}

@@ -1,0 +1,338 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { getWallet } from '@/api/economy';
+import { getAccessToken, resetTokenStoreForTests } from '@/api/token-store';
+import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
+import { fakeSecureStore } from '@/platform/testing/secure-store';
+
+import { AuthProvider, useAuth } from './auth-provider';
+
+// The reader's cache belongs to another module; what matters here is when the session empties it,
+// and whether the tokens were already gone at that moment.
+const cacheClears: { tokensStored: boolean }[] = [];
+jest.mock('@/reader/chapter-cache', () => ({
+  ...jest.requireActual('@/reader/chapter-cache'),
+  clearChapterCache: () => {
+    const { fakeSecureStore: store } = jest.requireActual('@/platform/testing/secure-store');
+    cacheClears.push({ tokensStored: store.entries.has('brindlewick.accessToken') });
+  },
+}));
+
+const ACCESS_KEY = 'brindlewick.accessToken';
+const REFRESH_KEY = 'brindlewick.refreshToken';
+const ada = {
+  id: 'u1',
+  username: 'ada',
+  displayName: 'Ada',
+  email: 'ada@example.test',
+  avatarUrl: null,
+  twoFactorEnabled: false,
+  hasPassword: true,
+};
+
+function storeTokens(accessToken: string, refreshToken: string) {
+  fakeSecureStore.entries.set(ACCESS_KEY, accessToken);
+  fakeSecureStore.entries.set(REFRESH_KEY, refreshToken);
+}
+
+function pathOf(request: RecordedRequest): string {
+  return new URL(request.url).pathname;
+}
+
+function sentPaths(): string[] {
+  return fakeTransport.requests.map(pathOf);
+}
+
+/** Answers /api/auth/me for the given access token only; 401 for anything else. */
+function meAcceptsOnly(accessToken: string) {
+  fakeTransport.route('GET', '/api/auth/me', (request) =>
+    request.headers.Authorization === `Bearer ${accessToken}`
+      ? ok(ada)
+      : fail(401, 'Session expired.', 'UNAUTHORIZED'),
+  );
+}
+
+async function renderRestored() {
+  const view = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(view.result.current.isLoading).toBe(false));
+  return view;
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  resetTokenStoreForTests();
+  cacheClears.length = 0;
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  warn.mockRestore();
+});
+
+describe('restoring the stored session', () => {
+  it('without a stored token sends nothing and is signed out', async () => {
+    const { result } = await renderRestored();
+    expect(result.current).toMatchObject({ user: null, isAuthenticated: false });
+    expect(fakeTransport.requests).toHaveLength(0);
+  });
+
+  it('with a valid token reads the user and is signed in', async () => {
+    storeTokens('access-1', 'refresh-1');
+    meAcceptsOnly('access-1');
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    expect(result.current).toMatchObject({ isLoading: true, user: null });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ user: ada, isAuthenticated: true });
+  });
+
+  it('offline: one warning, signed out, and the tokens stay for later calls and the next start', async () => {
+    storeTokens('access-1', 'refresh-1');
+    const offline = new TypeError('Network request failed');
+    fakeTransport.route('GET', '/api/auth/me', offline);
+    const { result } = await renderRestored();
+
+    expect(result.current.user).toBeNull();
+    expect(warn.mock.calls).toEqual([['Could not verify the stored session:', offline]]);
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-1');
+    expect(cacheClears).toEqual([]);
+
+    fakeTransport.route('GET', '/api/users/me/wallet', ok({}));
+    await getWallet();
+    expect(fakeTransport.requests.at(-1)?.headers.Authorization).toBe('Bearer access-1');
+  });
+
+  it('a server failure other than 401 keeps the tokens as well', async () => {
+    storeTokens('access-1', 'refresh-1');
+    fakeTransport.route('GET', '/api/auth/me', fail(503, 'Down for a moment.', 'UNAVAILABLE'));
+    const { result } = await renderRestored();
+    expect(result.current.user).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(fakeSecureStore.entries.get(REFRESH_KEY)).toBe('refresh-1');
+  });
+
+  it('an expired access token with a valid refresh token costs one refresh, then signs in', async () => {
+    storeTokens('access-old', 'refresh-1');
+    meAcceptsOnly('access-2');
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      ok({ accessToken: 'access-2', refreshToken: 'refresh-2' }),
+    );
+    const { result } = await renderRestored();
+
+    expect(result.current.user).toEqual(ada);
+    expect(sentPaths()).toEqual(['/api/auth/me', '/api/auth/mobile/refresh', '/api/auth/me']);
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-2');
+  });
+
+  it('a refused session clears the tokens, then the chapter cache, and is signed out', async () => {
+    storeTokens('access-old', 'refresh-old');
+    meAcceptsOnly('never');
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      fail(401, 'Refresh expired.', 'UNAUTHORIZED'),
+    );
+    const { result } = await renderRestored();
+
+    expect(result.current.user).toBeNull();
+    expect(fakeSecureStore.entries.size).toBe(0);
+    expect(cacheClears).toEqual([{ tokensStored: false }]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable secure store counts as no session', async () => {
+    fakeSecureStore.failures.read = new Error('Keychain locked');
+    const { result } = await renderRestored();
+    expect(result.current.user).toBeNull();
+    expect(fakeTransport.requests).toHaveLength(0);
+    expect(warn.mock.calls[0]?.[0]).toBe('Failed to read stored tokens:');
+  });
+});
+
+describe('signing in', () => {
+  it('stores the pair and shows the user', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada }),
+    );
+    const { result } = await renderRestored();
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.signIn('ada@example.test', 'hunter2');
+    });
+    expect(answer).toEqual({ requiresTwoFactor: false });
+    expect(result.current).toMatchObject({ user: ada, isAuthenticated: true });
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-1');
+    expect(fakeSecureStore.entries.get(REFRESH_KEY)).toBe('refresh-1');
+  });
+
+  it('with two-factor sign-in: the challenge first, nothing stored; then the code signs in', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ requiresTwoFactor: true, challengeToken: 'challenge-1' }),
+    );
+    fakeTransport.route('POST', '/api/auth/mobile/2fa/verify', (request) =>
+      (request.body as { code?: string }).code === '654321'
+        ? ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada })
+        : fail(400, 'That code is not right.', 'INVALID_CODE'),
+    );
+    const { result } = await renderRestored();
+
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.signIn('ada@example.test', 'hunter2');
+    });
+    expect(answer).toEqual({ requiresTwoFactor: true, challengeToken: 'challenge-1' });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(fakeSecureStore.entries.size).toBe(0);
+
+    await act(async () => {
+      await expect(
+        result.current.completeTwoFactor('challenge-1', { code: '111111' }),
+      ).rejects.toMatchObject({
+        message: 'That code is not right.',
+      });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+
+    await act(async () => {
+      await result.current.completeTwoFactor('challenge-1', { code: '654321' });
+    });
+    expect(result.current.user).toEqual(ada);
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-1');
+    expect(fakeTransport.requests.at(-1)?.body).toEqual({
+      challengeToken: 'challenge-1',
+      code: '654321',
+    });
+  });
+
+  it('a wrong password fails with the server’s message and asks for no refresh', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      fail(401, 'Wrong e-mail or password.', 'INVALID_CREDENTIALS'),
+    );
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'nope')).rejects.toMatchObject({
+        message: 'Wrong e-mail or password.',
+      });
+    });
+    expect(result.current.user).toBeNull();
+    expect(sentPaths()).toEqual(['/api/auth/mobile/login']);
+  });
+
+  it('a pair that cannot be saved fails the sign-in and leaves the user signed out', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada }),
+    );
+    const { result } = await renderRestored();
+    fakeSecureStore.failures.write = new Error('Keychain full');
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toThrow(
+        'Keychain full',
+      );
+    });
+    expect(result.current.user).toBeNull();
+    expect(getAccessToken()).toBeNull();
+  });
+});
+
+describe('signing out and re-reading the user', () => {
+  async function renderSignedIn() {
+    storeTokens('access-1', 'refresh-1');
+    meAcceptsOnly('access-1');
+    const view = await renderRestored();
+    expect(view.result.current.user).toEqual(ada);
+    fakeTransport.reset();
+    return view;
+  }
+
+  it('signing out, even offline, sends nothing and empties tokens and chapter cache', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.on(() => new TypeError('Network request failed'));
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(result.current).toMatchObject({ user: null, isAuthenticated: false });
+    expect(fakeTransport.requests).toHaveLength(0);
+    expect(fakeSecureStore.entries.size).toBe(0);
+    expect(cacheClears).toEqual([{ tokensStored: false }]);
+  });
+
+  it('refreshUser takes the fresh record', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.route('GET', '/api/auth/me', ok({ ...ada, twoFactorEnabled: true }));
+    await act(async () => {
+      await result.current.refreshUser();
+    });
+    expect(result.current.user?.twoFactorEnabled).toBe(true);
+  });
+
+  it('refreshUser meeting a 401 signs out but leaves the chapter cache', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.route('GET', '/api/auth/me', fail(401, 'Session ended.', 'UNAUTHORIZED'));
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      fail(401, 'Session ended.', 'UNAUTHORIZED'),
+    );
+    await act(async () => {
+      await result.current.refreshUser();
+    });
+    expect(result.current.user).toBeNull();
+    expect(fakeSecureStore.entries.size).toBe(0);
+    expect(cacheClears).toEqual([]);
+  });
+
+  it('refreshUser ignores other failures in silence', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.route('GET', '/api/auth/me', new TypeError('Network request failed'));
+    await act(async () => {
+      await result.current.refreshUser();
+    });
+    expect(result.current.user).toEqual(ada);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a session the client drops after a failed refresh shows as signed out at once', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.route('GET', '/api/users/me/wallet', fail(401, 'Session ended.', 'UNAUTHORIZED'));
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      fail(401, 'Session ended.', 'UNAUTHORIZED'),
+    );
+    await act(async () => {
+      await expect(getWallet()).rejects.toMatchObject({ status: 401 });
+    });
+    expect(result.current.user).toBeNull();
+    expect(cacheClears).toEqual([]);
+  });
+});
+
+describe('useAuth', () => {
+  it('fails outside the provider', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside <AuthProvider>');
+    error.mockRestore();
+  });
+
+  it('keeps the same operations across changes of the session', async () => {
+    storeTokens('access-1', 'refresh-1');
+    meAcceptsOnly('access-1');
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    const before = result.current;
+    await waitFor(() => expect(result.current.user).toEqual(ada));
+    expect(result.current.signIn).toBe(before.signIn);
+    expect(result.current.signOut).toBe(before.signOut);
+    expect(result.current.refreshUser).toBe(before.refreshUser);
+    expect(result.current.completeTwoFactor).toBe(before.completeTwoFactor);
+  });
+});

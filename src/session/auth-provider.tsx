@@ -1,0 +1,146 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import {
+  fetchMe,
+  signIn as requestSignIn,
+  type TwoFactorAnswer,
+  type User,
+  verifyTwoFactor,
+} from '@/api/account';
+import { isApiError } from '@/api/client';
+import { clearTokens, loadTokens, onSessionLost, saveTokens } from '@/api/token-store';
+import { clearChapterCache } from '@/reader/chapter-cache';
+
+/** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */
+export type SessionSignInResult =
+  { requiresTwoFactor: true; challengeToken: string } | { requiresTwoFactor: false };
+
+export interface AuthContextValue {
+  user: User | null;
+  /** True until the stored session has been restored or found absent. */
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  signIn: (email: string, password: string) => Promise<SessionSignInResult>;
+  completeTwoFactor: (challengeToken: string, answer: TwoFactorAnswer) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function isRefusedSession(error: unknown): boolean {
+  return isApiError(error) && error.isUnauthorized;
+}
+
+/** Holds who is signed in: restores the stored session once, signs in and out. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const mounted = useRef(false);
+  const restoreStarted = useRef(false);
+
+  const showUser = useCallback((next: User | null) => {
+    if (mounted.current) setUser(next);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The client dropped the tokens after a failed refresh: the session is gone, so stop showing
+    // it. Cached chapters stay; they were readable a moment ago.
+    const unsubscribe = onSessionLost(() => showUser(null));
+    if (!restoreStarted.current) {
+      restoreStarted.current = true;
+      void (async () => {
+        const tokens = await loadTokens();
+        if (tokens.accessToken) {
+          try {
+            showUser(await fetchMe());
+          } catch (error) {
+            if (isRefusedSession(error)) {
+              await clearTokens();
+              clearChapterCache();
+              showUser(null);
+            } else {
+              console.warn('Could not verify the stored session:', error);
+            }
+          }
+        }
+        if (mounted.current) setIsLoading(false);
+      })();
+    }
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [showUser]);
+
+  const signIn = useCallback(
+    async (email: string, password: string): Promise<SessionSignInResult> => {
+      const result = await requestSignIn(email, password);
+      if (result.requiresTwoFactor) {
+        return { requiresTwoFactor: true, challengeToken: result.challengeToken };
+      }
+      const { accessToken, refreshToken, user: signedIn } = result.tokens;
+      await saveTokens({ accessToken, refreshToken });
+      showUser(signedIn);
+      return { requiresTwoFactor: false };
+    },
+    [showUser],
+  );
+
+  const completeTwoFactor = useCallback(
+    async (challengeToken: string, answer: TwoFactorAnswer): Promise<void> => {
+      const grant = await verifyTwoFactor(challengeToken, answer);
+      await saveTokens({ accessToken: grant.accessToken, refreshToken: grant.refreshToken });
+      showUser(grant.user);
+    },
+    [showUser],
+  );
+
+  const signOut = useCallback(async (): Promise<void> => {
+    await clearTokens();
+    clearChapterCache();
+    showUser(null);
+  }, [showUser]);
+
+  const refreshUser = useCallback(async (): Promise<void> => {
+    try {
+      showUser(await fetchMe());
+    } catch (error) {
+      if (isRefusedSession(error)) {
+        await clearTokens();
+        showUser(null);
+      }
+    }
+  }, [showUser]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      isLoading,
+      isAuthenticated: user !== null,
+      signIn,
+      completeTwoFactor,
+      signOut,
+      refreshUser,
+    }),
+    [user, isLoading, signIn, completeTwoFactor, signOut, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}

@@ -1,0 +1,157 @@
+export const CURRENCY_KEYS = ['DAILY', 'EARNED', 'PREMIUM'] as const;
+
+/** DAILY is the daily allowance for AI work, EARNED is earned by activity, PREMIUM is bought. */
+export type CurrencyKey = (typeof CURRENCY_KEYS)[number];
+
+export interface CurrencyNames {
+  readonly singular: string;
+  readonly plural: string;
+  /** A short description shown beside the plural name. */
+  readonly descriptor: string;
+}
+
+export interface InfuseWords {
+  readonly verb: string;
+  readonly past: string;
+  readonly gerund: string;
+  /** The noun of the act in running text ("your first cheer today"). */
+  readonly act: string;
+}
+
+export interface NamingPack {
+  readonly id: string;
+  readonly currencies: Readonly<Record<CurrencyKey, CurrencyNames>>;
+  /** The noun for one act of support. */
+  readonly infusion: string;
+  readonly infuse: InfuseWords;
+}
+
+export type NamingPackId = 'brindle' | 'cultivation' | 'fantasy' | 'plain';
+
+export const DEFAULT_NAMING_PACK = 'brindle' satisfies NamingPackId;
+
+const EARNED_DESCRIPTOR = 'earned';
+const PREMIUM_DESCRIPTOR = 'purchased';
+const AI_DESCRIPTOR = 'daily AI energy';
+
+const INFUSE_WORDS: InfuseWords = Object.freeze({
+  verb: 'infuse',
+  past: 'infused',
+  gerund: 'infusing',
+  act: 'infusion',
+});
+
+function names(singular: string, plural: string, descriptor: string): CurrencyNames {
+  return Object.freeze({ singular, plural, descriptor });
+}
+
+function pack(
+  id: NamingPackId,
+  currencies: Record<CurrencyKey, CurrencyNames>,
+  infusion: string,
+  infuse: InfuseWords,
+): NamingPack {
+  return Object.freeze({ id, currencies: Object.freeze(currencies), infusion, infuse });
+}
+
+export const NAMING_PACKS: Readonly<Record<NamingPackId, NamingPack>> = Object.freeze({
+  brindle: pack(
+    'brindle',
+    {
+      DAILY: names('Stamina', 'Stamina', AI_DESCRIPTOR),
+      EARNED: names('Silver', 'Silver', EARNED_DESCRIPTOR),
+      PREMIUM: names('Gold', 'Gold', PREMIUM_DESCRIPTOR),
+    },
+    'Cheer',
+    Object.freeze({ verb: 'cheer', past: 'cheered', gerund: 'cheering', act: 'cheer' }),
+  ),
+  cultivation: pack(
+    'cultivation',
+    {
+      DAILY: names('Qi', 'Qi', AI_DESCRIPTOR),
+      EARNED: names('Spirit Stone', 'Spirit Stones', EARNED_DESCRIPTOR),
+      PREMIUM: names('Jade', 'Jade', PREMIUM_DESCRIPTOR),
+    },
+    'Qi Infusion',
+    INFUSE_WORDS,
+  ),
+  fantasy: pack(
+    'fantasy',
+    {
+      DAILY: names('Mana', 'Mana', AI_DESCRIPTOR),
+      EARNED: names('Silver', 'Silver', EARNED_DESCRIPTOR),
+      PREMIUM: names('Gold', 'Gold', PREMIUM_DESCRIPTOR),
+    },
+    'Mana Infusion',
+    INFUSE_WORDS,
+  ),
+  plain: pack(
+    'plain',
+    {
+      DAILY: names('Daily energy', 'Daily energy', 'for AI, refills every day'),
+      EARNED: names('Point', 'Points', EARNED_DESCRIPTOR),
+      PREMIUM: names('Coin', 'Coins', PREMIUM_DESCRIPTOR),
+    },
+    'Energy Infusion',
+    INFUSE_WORDS,
+  ),
+});
+
+function isNamingPackId(value: unknown): value is NamingPackId {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(NAMING_PACKS, value);
+}
+
+/** The pack a server id names; anything else (no id, an unknown or differently cased id) is the default pack. */
+export function resolveNamingPack(id?: unknown): NamingPack {
+  return NAMING_PACKS[isNamingPackId(id) ? id : DEFAULT_NAMING_PACK];
+}
+
+/**
+ * A whole number with en-US digit grouping ("-1,234"). Fractions are cut toward zero and a value
+ * that is not a finite number counts as 0.
+ */
+export function formatWholeNumber(value: unknown): string {
+  const whole = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  // BigInt keeps every digit of very large amounts, where String() would switch to exponents.
+  const digits = BigInt(Math.abs(whole)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
+/** "1,200 Spirit Stones": the whole amount and the currency's name, singular only for 1 and -1. */
+export function formatAmount(
+  amount: unknown,
+  currency: CurrencyKey,
+  namingPack?: NamingPack | null,
+): string {
+  const whole = typeof amount === 'number' && Number.isFinite(amount) ? Math.trunc(amount) : 0;
+  const words = (namingPack ?? resolveNamingPack()).currencies[currency];
+  return `${formatWholeNumber(whole)} ${Math.abs(whole) === 1 ? words.singular : words.plural}`;
+}
+
+// The signed-in user's pack for screens that hold no record naming one. It lives in memory for
+// the life of the process: signing out keeps the last account's words until a wallet says otherwise.
+let rememberedId: string | null = null;
+const listeners = new Set<(id: string) => void>();
+
+/** The pack id last named by a wallet answer in this run, or null before any. */
+export function rememberedNamingPackId(): string | null {
+  return rememberedId;
+}
+
+/** Remembers a pack id from a wallet answer and tells every listener; missing, empty or unchanged ids change nothing. */
+export function rememberNamingPack(id: unknown): void {
+  if (typeof id !== 'string' || id === '' || id === rememberedId) return;
+  rememberedId = id;
+  for (const listener of [...listeners]) listener(id);
+}
+
+/** Calls the listener with every newly remembered id until the returned function is called. */
+export function subscribeNamingPack(listener: (id: string) => void): () => void {
+  // A wrapper per subscription, so one listener subscribed twice is removed once per call.
+  const entry = (id: string) => listener(id);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { coverSvg } from './covers';
 import { type FakeRequest, type FakeResponse, Router } from './router';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { chatRoutes } from './routes/chat';
+import { economyRoutes } from './routes/economy';
+import { libraryRoutes } from './routes/library';
 import { novelRoutes } from './routes/novels';
+import { profileRoutes } from './routes/profile';
+import { readerRoutes } from './routes/reader';
 import { settingsRoutes } from './routes/settings';
 import { ServerState } from './state';
 
@@ -94,6 +100,12 @@ export function createApp(options: FakeServerOptions = {}) {
   authRoutes(router, state);
   settingsRoutes(router, state);
   novelRoutes(router, state);
+  catalogueRoutes(router, state);
+  libraryRoutes(router, state);
+  economyRoutes(router, state);
+  readerRoutes(router, state);
+  chatRoutes(router, state);
+  profileRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

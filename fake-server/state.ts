@@ -23,9 +23,18 @@ export class ServerState {
   challenges = new Map<string, { userId: string; expiresAt: number }>();
   userSettings = new Map<string, Record<string, unknown>>();
 
+  private readonly resetters: (() => void)[] = [];
+
   constructor(readonly options: ServerOptions) {}
 
+  /** Lets a route module keep state of its own and bring it back to the seed on reset. */
+  onReset(resetter: () => void): void {
+    this.resetters.push(resetter);
+    resetter();
+  }
+
   reset(): void {
+    for (const resetter of this.resetters) resetter();
     this.users = seedUsers();
     this.novels = seedNovels();
     this.sessions.clear();

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { apiGet } from '@/api/client';
+import { getWallet } from '@/api/economy';
 import { useAuth } from '@/session/auth-provider';
 
 import {
@@ -13,7 +13,7 @@ import {
 
 /** The pack id named by the signed-in user's wallet. */
 async function readWalletNamingPack(): Promise<unknown> {
-  const wallet = await apiGet<unknown>('/api/users/me/wallet');
+  const wallet: unknown = await getWallet();
   if (!wallet || typeof wallet !== 'object') return undefined;
   return (wallet as { namingPack?: unknown }).namingPack;
 }

@@ -8,10 +8,14 @@ import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
 import { economyRoutes } from './routes/economy';
 import { libraryRoutes } from './routes/library';
+import { novelPageRoutes } from './routes/novel-page';
 import { novelRoutes } from './routes/novels';
+import { paywallRoutes } from './routes/paywall';
+import { presenceRoutes } from './routes/presence';
 import { profileRoutes } from './routes/profile';
 import { readerRoutes } from './routes/reader';
 import { settingsRoutes } from './routes/settings';
+import { supportRoutes } from './routes/support';
 import { ServerState } from './state';
 
 export type FailureMode = 'html500' | 'success-false' | 'no-content' | 'drop';
@@ -106,6 +110,10 @@ export function createApp(options: FakeServerOptions = {}) {
   readerRoutes(router, state);
   chatRoutes(router, state);
   profileRoutes(router, state);
+  novelPageRoutes(router, state);
+  paywallRoutes(router, state);
+  supportRoutes(router, state);
+  presenceRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

@@ -8,23 +8,13 @@ import {
   resolveAnchorsForBody,
   resolveCommentAnchor,
 } from '../src/comments/paragraph-anchors';
+import { randomSource } from './lib/random';
 import { assertSame } from './lib/same';
 import { formatMs, log, measure, now } from './lib/timing';
 import * as literal from './literal/anchors-literal';
 
 const OLD_REVISION = '2024-01-01T00:00:00Z';
 const NEW_REVISION = '2024-02-01T00:00:00Z';
-
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 

@@ -9,6 +9,7 @@ import {
   type PreparedHighlightTerm,
   prepareHighlightTerms,
 } from '../src/knowledge/highlight-terms';
+import { randomSource } from './lib/random';
 import { assertSame } from './lib/same';
 import { keep, log, measure } from './lib/timing';
 import {
@@ -18,17 +19,6 @@ import {
 } from './literal/highlight-literal';
 
 type Chapter = { name: string; terms: HighlightTerm[]; paragraphs: string[] };
-
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pickFrom<T>(random: () => number, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)] as T;

@@ -6,6 +6,7 @@ import { marked } from 'marked';
 
 import { type ChatBlock, listMarkers, parseChatBlocks } from '../src/chat/chat-blocks';
 import { parseChatText } from '../src/chat/chat-inline';
+import { randomSource } from './lib/random';
 import { assertSame } from './lib/same';
 import { formatMs, formatRatio, keep, log, measure, measureEach } from './lib/timing';
 import {
@@ -16,17 +17,6 @@ import {
 
 const BASE_SIZE = 200 * 1024;
 const PATHOLOGICAL_RUN = 10000;
-
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = (
   'the road wound north past the old mill where Kesh had left the lantern and ' +

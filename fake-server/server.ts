@@ -14,8 +14,10 @@ import { paywallRoutes } from './routes/paywall';
 import { presenceRoutes } from './routes/presence';
 import { profileRoutes } from './routes/profile';
 import { readerRoutes } from './routes/reader';
+import { reviewRoutes } from './routes/reviews';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
+import { taxonomyRoutes } from './routes/taxonomy';
 import { ServerState } from './state';
 
 export type FailureMode = 'html500' | 'success-false' | 'no-content' | 'drop';
@@ -114,6 +116,8 @@ export function createApp(options: FakeServerOptions = {}) {
   paywallRoutes(router, state);
   supportRoutes(router, state);
   presenceRoutes(router, state);
+  taxonomyRoutes(router, state);
+  reviewRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

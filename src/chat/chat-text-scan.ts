@@ -1,22 +1,10 @@
+import { isWhiteSpaceCode } from '@/ui/white-space';
+
 // Scanning by character code: regular expressions and string copies cost far more on
 // the phone's engine than a loop over char codes.
 
 /** The white space of `String.prototype.trim` and `\s`. */
-export function isBlankCode(code: number): boolean {
-  if (code === 32 || (code >= 9 && code <= 13)) return true;
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
+export const isBlankCode = isWhiteSpaceCode;
 
 /** Index of the first non-blank character at or after `from`, or the length. */
 export function skipBlanks(text: string, from: number): number {

@@ -1,3 +1,5 @@
+import { isWhiteSpaceCode } from '@/ui/white-space';
+
 import { basicPlaneLettersAndNumbers, isLetterOrNumber } from './word-characters';
 
 // Everything here walks char codes: on Hermes a regular expression or a copied string per
@@ -14,21 +16,7 @@ export function isApostropheLike(code: number): boolean {
   );
 }
 
-export function isAnchorWhitespace(code: number): boolean {
-  if (code <= SPACE) return code === SPACE || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
+export const isAnchorWhitespace = isWhiteSpaceCode;
 
 /** Kana, ideographs and Hangul syllables of the basic plane. */
 export function isCjkCodePoint(codePoint: number): boolean {

@@ -1,3 +1,5 @@
+import type { ParagraphAnchor } from '@/api/reader-calls';
+
 import {
   createUnitDictionary,
   normalizeAnchorText,
@@ -17,15 +19,7 @@ export const ORIGINAL_PARAGRAPH_LANGUAGE = 'original';
 export type AnchorStatus = 'anchored' | 'ambiguous' | 'orphaned';
 
 /** One paragraph comment thread as the server stores it. */
-export interface ParagraphAnchor {
-  id: string;
-  anchorText: string;
-  paragraphIndex?: number | null;
-  anchorRevision?: string | null;
-  paragraphLanguage: string;
-  replyCount?: number;
-  isDeleted?: boolean;
-}
+export type { ParagraphAnchor };
 
 export interface AnchorMatch {
   index: number | null;

@@ -1,0 +1,78 @@
+import type { ImageOfferings } from '@/api/pictures';
+
+export const OFFERINGS_TTL_MS = 60000;
+
+export type OfferingsStatus = 'off' | 'loading' | 'ready' | 'unavailable' | 'error';
+
+export interface OfferingsView {
+  status: OfferingsStatus;
+  data: ImageOfferings | null;
+}
+
+/** One answer for the whole app: the record, or null when the server has none for chat. */
+interface CacheEntry {
+  at: number;
+  value: ImageOfferings | null;
+}
+
+let cache: CacheEntry | null = null;
+
+export function freshOfferingsEntry(now = Date.now()): CacheEntry | null {
+  return cache && now - cache.at >= 0 && now - cache.at < OFFERINGS_TTL_MS ? cache : null;
+}
+
+export function storeOfferings(value: ImageOfferings | null, now = Date.now()): void {
+  cache = { at: now, value };
+}
+
+export function forgetOfferings(): void {
+  cache = null;
+}
+
+export function viewOfEntry(entry: CacheEntry): OfferingsView {
+  return entry.value
+    ? { status: 'ready', data: entry.value }
+    : { status: 'unavailable', data: null };
+}
+
+export interface OfferingsState extends OfferingsView {
+  /** The number of the latest load; only its answer changes the view. */
+  latest: number;
+}
+
+export type OfferingsEvent =
+  | { type: 'waiting-for-flag' }
+  | { type: 'off' }
+  | { type: 'cached'; view: OfferingsView }
+  | { type: 'load'; seq: number }
+  | { type: 'answer'; seq: number; value: ImageOfferings | null }
+  | { type: 'failure'; seq: number };
+
+export function initialOfferingsState(): OfferingsState {
+  const entry = freshOfferingsEntry();
+  return { ...(entry ? viewOfEntry(entry) : { status: 'off', data: null }), latest: 0 };
+}
+
+/** A ready view keeps showing its offerings while they load again, and when that load fails. */
+export function offeringsReducer(state: OfferingsState, event: OfferingsEvent): OfferingsState {
+  switch (event.type) {
+    case 'waiting-for-flag':
+      return state.status === 'ready' ? state : { ...state, status: 'loading', data: null };
+    case 'off':
+      return { ...state, status: 'off', data: null };
+    case 'cached':
+      return { ...state, ...event.view };
+    case 'load':
+      return state.status === 'ready'
+        ? { ...state, latest: event.seq }
+        : { status: 'loading', data: null, latest: event.seq };
+    case 'answer':
+      if (event.seq !== state.latest) return state;
+      return event.value
+        ? { ...state, status: 'ready', data: event.value }
+        : { ...state, status: 'unavailable', data: null };
+    case 'failure':
+      if (event.seq !== state.latest || state.status === 'ready') return state;
+      return { ...state, status: 'error', data: null };
+  }
+}

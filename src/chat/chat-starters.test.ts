@@ -81,7 +81,7 @@ describe('applyChatStarter', () => {
       expected: { mode: 'IMAGE', recommendSeed: null },
     },
   ] as const)('$name', ({ args, expected }) => {
-    expect(applyChatStarter(...args)).toEqual(expected);
+    expect(applyChatStarter(args[0], args[1], args[2])).toEqual(expected);
   });
 });
 

@@ -13,6 +13,7 @@ const SUMMARY_FIELDS = [
   'status',
   'contentRating',
   'averageRating',
+  'rating',
   'stats',
   'viewCount',
   'totalChapters',
@@ -52,6 +53,20 @@ function sortValue(novel: SeedNovel, sortBy: string): number | string {
   }
 }
 
+/** What a search looks in: every title and the names of the author. */
+function searchedTexts(novel: SeedNovel): string[] {
+  return [
+    novel.title,
+    novel.titleEnglish,
+    ...novel.altTitles,
+    novel.author?.displayName,
+    novel.author?.username,
+    novel.originalAuthor,
+  ]
+    .filter((text): text is string => typeof text === 'string')
+    .map((text) => text.toLowerCase());
+}
+
 export function novelRoutes(router: Router, state: ServerState): void {
   router.add('GET', '/api/novels', ({ query, userId }) => {
     const search = (query.get('search') ?? '').trim().toLowerCase();
@@ -59,22 +74,19 @@ export function novelRoutes(router: Router, state: ServerState): void {
     const genres = query.get('genres');
     const tags = query.get('tags');
     const status = query.get('status');
+    const username = query.get('username');
     const sortBy = query.get('sortBy') ?? 'updatedAt';
     const direction = query.get('sortOrder') === 'asc' ? 1 : -1;
     let novels = state.novels.filter((novel) => novel.contentRating !== 'ADULT' || userId !== null);
     if (catalog === 'directory') novels = novels.filter((novel) => novel.hosting === 'LISTED');
     if (catalog === 'hosted') novels = novels.filter((novel) => novel.hosting === 'HOSTED');
     if (status) novels = novels.filter((novel) => novel.status === status);
+    if (username) novels = novels.filter((novel) => novel.author?.username === username);
     if (genres)
       novels = novels.filter((novel) => novel.genreObjects.some((g) => g.slug === genres));
     if (tags) novels = novels.filter((novel) => novel.tagObjects.some((t) => t.slug === tags));
-    if (search) {
-      novels = novels.filter((novel) =>
-        [novel.title, novel.titleEnglish ?? '', ...novel.altTitles].some((title) =>
-          title.toLowerCase().includes(search),
-        ),
-      );
-    }
+    if (search)
+      novels = novels.filter((novel) => searchedTexts(novel).some((text) => text.includes(search)));
     novels = [...novels].sort((a, b) => {
       const left = sortValue(a, sortBy);
       const right = sortValue(b, sortBy);

@@ -1,36 +1,303 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { type ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiList } from '@/api/client';
+import { usePublicFeatures } from '@/api/public-settings';
+import type { NovelSummary } from '@/api/records';
+import { useDebouncedValue } from '@/api/use-debounced-value';
+import { useTheme } from '@/theme/theme-provider';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { Loading } from '@/ui/loading';
+import { Screen } from '@/ui/screen';
 
-interface NovelRow {
-  id: string;
-  title: string;
-  titleEnglish?: string | null;
+import {
+  BROWSE_COLUMN_GAP,
+  BROWSE_SIDE_MARGIN,
+  browseCardWidth,
+  describeBrowseEmpty,
+} from './browse-texts';
+import { useDirectoryMatches } from './directory-matches';
+import { NovelCard } from './novel-card';
+import { useNovelFeed } from './novel-feed';
+import type { CatalogKind } from './novel-feed-pages';
+
+const ROW_GAP = 16;
+const END_THRESHOLD = 0.5;
+
+const CATALOG_TABS: readonly { kind: CatalogKind; label: string }[] = [
+  { kind: 'hosted', label: 'Read here' },
+  { kind: 'directory', label: 'Directory' },
+];
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
 }
 
-export function BrowseScreen() {
-  const [novels, setNovels] = useState<NovelRow[]>([]);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    const controller = new AbortController();
-    apiList<NovelRow>('/api/novels?limit=20', { signal: controller.signal })
-      .then(({ items }) => setNovels(items))
-      .catch(() => {
-        if (!controller.signal.aborted) setFailed(true);
-      });
-    return () => controller.abort();
-  }, []);
+interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+function SearchField({ value, onChange }: SearchFieldProps) {
+  const { colors, radius, spacing, typography } = useTheme();
   return (
-    <View style={{ flex: 1 }}>
-      {failed ? (
-        <Text>Could not reach the server. Check your connection and try again.</Text>
-      ) : null}
-      <FlatList
-        data={novels}
-        keyExtractor={(novel) => novel.id}
-        renderItem={({ item }) => <Text>{item.titleEnglish?.trim() || item.title}</Text>}
+    <View
+      style={[
+        styles.search,
+        {
+          backgroundColor: colors.surfaceAlt,
+          borderColor: colors.border,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.md,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search titles, authors…"
+        placeholderTextColor={colors.textFaint}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[
+          styles.searchInput,
+          { color: colors.text, fontSize: typography.body.fontSize, paddingVertical: spacing.sm },
+        ]}
       />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear the search text"
+          hitSlop={10}
+          onPress={() => onChange('')}
+        >
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+function CatalogSwitch({
+  value,
+  onChange,
+}: {
+  value: CatalogKind;
+  onChange: (kind: CatalogKind) => void;
+}) {
+  const { colors, radius, spacing, typography } = useTheme();
+  // No "tablist" role around them: the bottom tabs are the screen's one tab list.
+  return (
+    <View style={[styles.row, { gap: spacing.sm }]}>
+      {CATALOG_TABS.map(({ kind, label }) => {
+        const selected = kind === value;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onChange(kind)}
+            style={{
+              paddingHorizontal: spacing.lg,
+              paddingVertical: spacing.sm,
+              borderRadius: radius.pill,
+              backgroundColor: selected ? colors.accentSoft : colors.surfaceAlt,
+            }}
+          >
+            <Text
+              style={{
+                color: selected ? colors.accent : colors.textMuted,
+                fontSize: typography.label.fontSize,
+                lineHeight: typography.label.lineHeight,
+                fontWeight: typography.label.fontWeight,
+              }}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function BrowseScreen() {
+  const router = useRouter();
+  const { colors, spacing, typography } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const features = usePublicFeatures();
+  const [typed, setTyped] = useState('');
+  const query = useDebouncedValue(typed);
+  const [choice, setChoice] = useState<CatalogKind>('hosted');
+
+  const directoryAvailable = features.directory === true;
+  const catalog: CatalogKind = directoryAvailable ? choice : 'hosted';
+  const feed = useNovelFeed(query, { catalog });
+  const matches = useDirectoryMatches(
+    query,
+    directoryAvailable && catalog === 'hosted' && query.trim() !== '',
+  );
+
+  const cardWidth = browseCardWidth(windowWidth);
+  const hasNovels = feed.novels.length > 0;
+  const showsLoading = feed.isLoading && !hasNovels;
+  const showsError = !showsLoading && feed.error !== null && !hasNovels;
+
+  const openNovel = (slug: string) => router.push({ pathname: '/novel/[slug]', params: { slug } });
+  const caption = {
+    fontSize: typography.caption.fontSize,
+    lineHeight: typography.caption.lineHeight,
+  };
+
+  const header = (
+    <View style={{ paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md }}>
+      <SearchField value={typed} onChange={setTyped} />
+      {directoryAvailable || features.rankings === true ? (
+        <View style={[styles.row, styles.spread]}>
+          {directoryAvailable ? <CatalogSwitch value={choice} onChange={setChoice} /> : <View />}
+          {features.rankings === true ? (
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => router.push('/rankings')}
+              hitSlop={8}
+              style={[styles.row, { gap: spacing.xs }]}
+            >
+              <Ionicons name="trophy-outline" size={16} color={colors.accent} />
+              <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>Rankings</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {catalog === 'directory' ? (
+        <Text style={[caption, { color: colors.textMuted }]}>
+          Novels read elsewhere — each page says where.
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  let body: ReactElement;
+  if (showsLoading) {
+    body = <Loading label="Loading the catalogue…" />;
+  } else if (showsError) {
+    body = <ErrorState message={feed.error ?? ''} onRetry={feed.retry} />;
+  } else {
+    const empty = describeBrowseEmpty({ query, hasDirectoryMatches: matches.length > 0, catalog });
+    body = (
+      <EmptyState
+        title={empty.title}
+        description={empty.description}
+        actionLabel={empty.clearsSearch ? 'Clear search' : undefined}
+        onAction={empty.clearsSearch ? () => setTyped('') : undefined}
+      />
+    );
+  }
+
+  const showsGrid = !showsLoading && !showsError;
+  let footer: ReactElement | null = null;
+  if (showsGrid && matches.length > 0 && feed.isExhausted) {
+    footer = (
+      <View style={{ marginTop: spacing.xl, gap: spacing.md }}>
+        <Text
+          style={{
+            color: colors.textMuted,
+            fontSize: typography.label.fontSize,
+            lineHeight: typography.label.lineHeight,
+            fontWeight: typography.label.fontWeight,
+            textTransform: 'uppercase',
+            letterSpacing: 0.6,
+          }}
+        >
+          In the directory (read elsewhere)
+        </Text>
+        <View style={[styles.row, styles.wrap, { gap: BROWSE_COLUMN_GAP }]}>
+          {matches.map((novel) => (
+            <NovelCard
+              key={novel.id}
+              novel={novel}
+              width={cardWidth}
+              onPress={() => openNovel(novel.slug)}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  } else if (showsGrid && feed.isLoadingMore) {
+    footer = (
+      <ActivityIndicator
+        color={colors.accent}
+        accessibilityLabel="Loading more novels"
+        style={{ marginTop: spacing.lg }}
+      />
+    );
+  } else if (hasNovels && feed.isExhausted) {
+    footer = (
+      <Text
+        style={[caption, { color: colors.textFaint, textAlign: 'center', marginTop: spacing.xl }]}
+      >
+        That is the whole catalogue.
+      </Text>
+    );
+  }
+
+  return (
+    <Screen>
+      <FlatList<NovelSummary>
+        testID="browse-grid"
+        data={feed.novels}
+        keyExtractor={(novel) => novel.id}
+        numColumns={2}
+        renderItem={({ item }) => (
+          <NovelCard novel={item} width={cardWidth} onPress={() => openNovel(item.slug)} />
+        )}
+        columnWrapperStyle={{ gap: BROWSE_COLUMN_GAP }}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={body}
+        ListFooterComponent={footer}
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingHorizontal: BROWSE_SIDE_MARGIN,
+          paddingBottom: insets.bottom + 24,
+        }}
+        onEndReached={feed.loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.isRefreshing}
+            onRefresh={feed.refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  wrap: { flexWrap: 'wrap', alignItems: 'flex-start' },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
+  searchInput: { flex: 1 },
+});

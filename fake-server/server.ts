@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { coverSvg } from './covers';
 import { type FakeRequest, type FakeResponse, Router } from './router';
+import { askRoutes } from './routes/ask';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
@@ -118,6 +119,7 @@ export function createApp(options: FakeServerOptions = {}) {
   presenceRoutes(router, state);
   taxonomyRoutes(router, state);
   reviewRoutes(router, state);
+  askRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

@@ -1,6 +1,165 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { listLibrary } from '@/api/library-calls';
+import { useAsyncResource } from '@/api/use-async-resource';
+import { useAuth } from '@/session/auth-provider';
+import { useTheme } from '@/theme/theme-provider';
+import { Button } from '@/ui/button';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 
-/** Drawn as an empty frame until this screen is built. */
-export function LibraryScreen() {
-  return <Screen />;
+import { LibraryRow } from './library-row';
+import { describeHiddenByContentSetting } from './library-row-facts';
+import { READING_STATUS_LABELS, READING_STATUSES, type ReadingStatus } from './reading-statuses';
+
+// The tab shows the first page of the chosen list only.
+const LIBRARY_PAGE_SIZE = 50;
+
+export function SignedOutPrompt() {
+  const router = useRouter();
+  const { colors, spacing, typography } = useTheme();
+  return (
+    <View style={[styles.centre, { padding: spacing.xl, gap: spacing.md }]}>
+      <Text accessibilityRole="header" style={[typography.title, { color: colors.text }]}>
+        Your library
+      </Text>
+      <Text style={[typography.body, styles.centred, { color: colors.textMuted }]}>
+        Sign in to keep your bookmarks and reading progress in one place, synced with the website.
+      </Text>
+      <Button label="Sign in" onPress={() => router.push('/sign-in')} block />
+    </View>
+  );
 }
+
+interface FilterChipsProps {
+  filter: ReadingStatus | null;
+  onChoose: (filter: ReadingStatus | null) => void;
+  hiddenText: string | null;
+}
+
+function FilterChips({ filter, onChoose, hiddenText }: FilterChipsProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  const choices: { value: ReadingStatus | null; label: string }[] = [
+    { value: null, label: 'All' },
+    ...READING_STATUSES.map((status) => ({ value: status, label: READING_STATUS_LABELS[status] })),
+  ];
+  return (
+    <View style={{ padding: spacing.lg, gap: spacing.sm }}>
+      <View style={[styles.wrap, { gap: spacing.sm }]}>
+        {choices.map(({ value, label }) => {
+          const chosen = value === filter;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(value)}
+              style={({ pressed }) => [
+                styles.chip,
+                {
+                  borderRadius: radius.pill,
+                  paddingHorizontal: spacing.md,
+                  paddingVertical: spacing.xs,
+                  borderColor: chosen ? colors.accent : colors.border,
+                  backgroundColor: chosen ? colors.accent : colors.surface,
+                  opacity: pressed ? 0.8 : 1,
+                },
+              ]}
+            >
+              <Text style={[typography.label, { color: chosen ? colors.onAccent : colors.text }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {hiddenText ? (
+        <Text style={[typography.caption, { color: colors.textFaint }]}>{hiddenText}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function LibraryList() {
+  const router = useRouter();
+  const [filter, setFilter] = useState<ReadingStatus | null>(null);
+  const { data, isLoading, error, reload } = useAsyncResource(
+    (signal) =>
+      listLibrary(
+        { type: 'bookmarks', perPage: LIBRARY_PAGE_SIZE, list: filter ?? undefined },
+        signal,
+      ),
+    [filter],
+  );
+
+  if (!data) {
+    if (error && !isLoading) return <ErrorState message={error} onRetry={reload} />;
+    return <Loading label="Loading your library…" />;
+  }
+
+  const chips = (
+    <FilterChips
+      filter={filter}
+      onChoose={setFilter}
+      hiddenText={describeHiddenByContentSetting(data.hiddenByContentSetting)}
+    />
+  );
+
+  if (data.items.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {chips}
+        <EmptyState
+          title={filter ? `Nothing in ${READING_STATUS_LABELS[filter]}` : 'Nothing saved yet'}
+          description={
+            filter
+              ? 'Move a novel here from its page.'
+              : 'Add a novel to your list from its page and it will appear here.'
+          }
+          actionLabel="Browse the catalogue"
+          onAction={() => router.push('/')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={data.items}
+      keyExtractor={(item) => item.novel.id}
+      ListHeaderComponent={chips}
+      renderItem={({ item }) => (
+        <LibraryRow
+          item={item}
+          onPress={() =>
+            router.push({ pathname: '/novel/[slug]', params: { slug: item.novel.slug } })
+          }
+          onChanged={reload}
+        />
+      )}
+    />
+  );
+}
+
+/** The signed-in reader's own list of novels, filtered by reading status. */
+export function LibraryScreen() {
+  const { isLoading, isAuthenticated } = useAuth();
+  let body;
+  if (isLoading) body = <Loading />;
+  else if (isAuthenticated) body = <LibraryList />;
+  else body = <SignedOutPrompt />;
+  return <Screen>{body}</Screen>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { borderWidth: StyleSheet.hairlineWidth * 2 },
+});

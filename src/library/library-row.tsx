@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/api/client';
+import { API_BASE_URL } from '@/api/config';
+import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
+import type { CoverFields } from '@/api/records';
+import { useTheme } from '@/theme/theme-provider';
+
+import { coverAddressFor, describeLibraryRow, isDefaultCover } from './library-row-facts';
+
+const COVER_WIDTH = 72;
+
+/** A novel's cover at the row's width, in the proportions 2 to 3. */
+function LibraryCover({ novel }: { novel: CoverFields }) {
+  const { colors, radius } = useTheme();
+  const isDefault = isDefaultCover(novel, API_BASE_URL);
+  return (
+    <View
+      style={[
+        styles.cover,
+        { backgroundColor: colors.skeleton, borderRadius: radius.md },
+        isDefault ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border } : null,
+      ]}
+      accessible={!isDefault}
+      accessibilityRole={isDefault ? undefined : 'image'}
+      accessibilityLabel={isDefault ? undefined : `${novel.title} cover`}
+      accessibilityElementsHidden={isDefault}
+      importantForAccessibility={isDefault ? 'no-hide-descendants' : 'yes'}
+    >
+      <Image
+        source={{ uri: coverAddressFor(novel, API_BASE_URL) }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={180}
+        cachePolicy="memory-disk"
+        alt={isDefault ? '' : `${novel.title} cover`}
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export interface LibraryRowProps {
+  item: LibraryItem;
+  onPress: () => void;
+  /** Called after the row has changed the reader's place. */
+  onChanged: () => void;
+}
+
+export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { title, author, facts, finishTarget } = describeLibraryRow(item);
+
+  const finish = async () => {
+    if (!finishTarget || saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await setReadingPlace(item.novel.slug, finishTarget.ordinal);
+      onChanged();
+    } catch (failure) {
+      setError(isApiError(failure) ? failure.message : 'Could not save your place.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+        { opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <LibraryCover
+        novel={{
+          title,
+          coverImageUrl: item.novel.coverImageUrl,
+          coverImageLocalPath: item.novel.coverImageLocalPath,
+        }}
+      />
+      <View style={[styles.column, { gap: spacing.xs }]}>
+        <Text numberOfLines={2} style={[typography.subheading, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[typography.caption, { color: colors.textMuted }]}>
+          {author}
+        </Text>
+        {facts !== '' ? (
+          <Text style={[typography.caption, { color: colors.textFaint }]}>{facts}</Text>
+        ) : null}
+        {finishTarget ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`✓ ${finishTarget.label}`}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            hitSlop={6}
+            onPress={() => void finish()}
+            style={({ pressed }) => [
+              styles.chip,
+              {
+                borderColor: colors.border,
+                backgroundColor: colors.surfaceAlt,
+                borderRadius: radius.pill,
+                paddingHorizontal: spacing.sm,
+                paddingVertical: 2,
+                marginTop: spacing.xs,
+                opacity: saving || pressed ? 0.6 : 1,
+              },
+            ]}
+          >
+            <Text style={[typography.label, { color: colors.text }]}>
+              {`✓ ${finishTarget.label}`}
+            </Text>
+          </Pressable>
+        ) : null}
+        {error ? (
+          <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  cover: { width: COVER_WIDTH, height: COVER_WIDTH * 1.5, overflow: 'hidden' },
+  column: { flex: 1 },
+  chip: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth },
+});

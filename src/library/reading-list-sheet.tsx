@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/api/client';
+import { removeBookmark, setReadingStatus } from '@/api/library-calls';
+import { useTheme } from '@/theme/theme-provider';
+import { BottomSheet } from '@/ui/bottom-sheet';
+
+import { Radio } from './radio';
+import {
+  describeListStatusSaved,
+  READING_STATUS_LABELS,
+  READING_STATUSES,
+  type ReadingStatus,
+} from './reading-statuses';
+
+export interface ReadingListSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  novelSlug: string;
+  /** The novel's status on the reader's list, or null when it is not on it. */
+  status: ReadingStatus | null;
+  /** The new status after a save, or null after a removal. */
+  onChanged: (status: ReadingStatus | null) => void;
+}
+
+type Saving = ReadingStatus | 'removal' | null;
+
+interface Outcome {
+  ok: boolean;
+  text: string;
+}
+
+/** Puts a novel on the reader's list under a status, moves it, or takes it off. */
+export function ReadingListSheet({
+  visible,
+  onClose,
+  novelSlug,
+  status,
+  onChanged,
+}: ReadingListSheetProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  const [saving, setSaving] = useState<Saving>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const busy = saving !== null;
+
+  const choose = async (next: ReadingStatus) => {
+    if (busy) return;
+    setSaving(next);
+    setOutcome(null);
+    try {
+      await setReadingStatus(novelSlug, next);
+      onChanged(next);
+      setOutcome({ ok: true, text: describeListStatusSaved(next) });
+    } catch (error) {
+      setOutcome({
+        ok: false,
+        text: isApiError(error) ? error.message : 'Could not save your list.',
+      });
+    } finally {
+      setSaving(null);
+    }
+  };
+
+  const remove = async () => {
+    if (busy) return;
+    setSaving('removal');
+    setOutcome(null);
+    try {
+      await removeBookmark(novelSlug);
+      onChanged(null);
+      onClose();
+    } catch (error) {
+      setOutcome({ ok: false, text: isApiError(error) ? error.message : 'Could not remove it.' });
+    } finally {
+      setSaving(null);
+    }
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="Your list">
+      <View accessibilityRole="radiogroup" style={{ gap: spacing.xs }}>
+        {READING_STATUSES.map((each) => {
+          const current = each === status;
+          const label = READING_STATUS_LABELS[each];
+          return (
+            <Pressable
+              key={each}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: current, selected: current, disabled: busy }}
+              disabled={busy}
+              onPress={() => void choose(each)}
+              style={({ pressed }) => [
+                styles.row,
+                {
+                  gap: spacing.md,
+                  paddingHorizontal: spacing.md,
+                  paddingVertical: spacing.sm,
+                  borderRadius: radius.md,
+                  backgroundColor: current ? colors.accentSoft : 'transparent',
+                  opacity: busy && saving !== each ? 0.6 : pressed ? 0.8 : 1,
+                },
+              ]}
+            >
+              <Radio active={current} />
+              <Text
+                style={[
+                  typography.body,
+                  {
+                    color: current ? colors.accent : colors.text,
+                    fontWeight: current ? '600' : '400',
+                  },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {status !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove from my list"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void remove()}
+          style={({ pressed }) => [
+            styles.remove,
+            { paddingVertical: spacing.sm, opacity: busy ? 0.6 : pressed ? 0.8 : 1 },
+          ]}
+        >
+          <Text style={[typography.subheading, { color: colors.danger }]}>Remove from my list</Text>
+        </Pressable>
+      ) : null}
+      {outcome ? (
+        <Text
+          accessibilityRole={outcome.ok ? 'text' : 'alert'}
+          style={[typography.caption, { color: outcome.ok ? colors.success : colors.danger }]}
+        >
+          {outcome.text}
+        </Text>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  remove: { alignSelf: 'flex-start' },
+});

@@ -38,19 +38,5 @@ export function settingsRoutes(router: Router, state: ServerState): void {
     return ok(next);
   });
 
-  router.add('GET', '/api/users/me/wallet', ({ userId }) => {
-    const user = state.user(userId);
-    if (!user) return unauthorized();
-    return ok({
-      enabled: true,
-      namingPack: user.namingPack,
-      qi: { remaining: 40, limit: 50 },
-      stones: { balance: 1250, available: 1250 },
-      jade: { balance: 300, forAi: { spendable: 5000 } },
-      stonesForAi: { available: 1250, consent: false },
-      checkIn: { enabled: true, checkedInToday: false, streak: 3 },
-      rewards: [],
-      isCreator: user.id === 'u-author',
-    });
-  });
+  // The wallet itself is served with the rest of the economy, in routes/economy.ts.
 }

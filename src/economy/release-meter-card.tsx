@@ -1,0 +1,216 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { isApiError } from '@/api/client';
+import { donateToMeter, getMeterState, type MeterState } from '@/api/economy';
+import { useTheme } from '@/theme/theme-provider';
+import { Button } from '@/ui/button';
+import { resolveNamingPack } from '@/ui/naming-packs';
+
+import { describeTransferRefusal } from './economy-texts';
+import {
+  amountToFill,
+  describeDonationEffect,
+  describeDonationRoom,
+  describeMeterDonated,
+  describeMeterIntro,
+  describeMeterLine,
+  describeMeterRoom,
+  meterPercent,
+} from './release-meter';
+import { amountOf, digitsOnly, isAmountWithin, newKey } from './support-rules';
+import { describeReleaseIn } from './unlock-texts';
+
+export interface ReleaseMeterCardProps {
+  novelSlug: string;
+  /** Raised by the page each time it comes into focus, to load the meter again. */
+  refreshKey?: number;
+}
+
+interface Loaded {
+  state: MeterState;
+  /** When the answer arrived; the release text is worked out against it and does not tick. */
+  at: number;
+}
+
+interface Notice {
+  ok: boolean;
+  text: string;
+}
+
+/** The release meter of a novel: readers put EARNED in to bring the next queued chapter forward. */
+export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCardProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [amount, setAmount] = useState('');
+  const [key, setKey] = useState(() => newKey());
+  const [sending, setSending] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [reloads, setReloads] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    getMeterState(novelSlug).then(
+      (state) => {
+        if (!live) return;
+        setLoaded(state ? { state, at: Date.now() } : null);
+        if (state?.meter) {
+          const fill = amountToFill(state.meter);
+          const max = state.viewer ? Math.max(0, Math.trunc(state.viewer.max)) : null;
+          setAmount(String(max === null ? fill : Math.min(fill, max)));
+        }
+      },
+      () => {
+        if (live) setLoaded(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [novelSlug, refreshKey, reloads]);
+
+  const state = loaded?.state;
+  if (!loaded || !state || state.enabled !== true || !state.meter) return null;
+  const { meter, viewer } = state;
+  const pack = resolveNamingPack(state.namingPack);
+  const valid = Boolean(viewer) && isAmountWithin(amount, 1, viewer?.max ?? 0);
+  const releaseIn = meter.nextReleaseAt ? describeReleaseIn(meter.nextReleaseAt, loaded.at) : null;
+  const percent = meterPercent(meter.progress, meter.target);
+  const refusal = viewer?.refusal ?? null;
+  const muted = [typography.body, { color: colors.textMuted }];
+
+  const donate = () => {
+    const value = amountOf(amount);
+    if (sending || value === null || !valid) return;
+    setNotice(null);
+    setSending(true);
+    donateToMeter(novelSlug, { amount: value, idempotencyKey: key })
+      .then(
+        (answer) => {
+          setNotice({
+            ok: true,
+            text: describeMeterDonated({ amount: value, fills: answer?.fills ?? 0, pack }),
+          });
+          setKey(newKey());
+          setReloads((count) => count + 1);
+        },
+        (error: unknown) =>
+          setNotice({
+            ok: false,
+            text:
+              isApiError(error) && error.message.trim() !== ''
+                ? error.message
+                : 'Could not donate.',
+          }),
+      )
+      .finally(() => setSending(false));
+  };
+
+  const effect =
+    valid && viewer
+      ? describeDonationEffect({
+          amount: amountOf(amount) ?? 0,
+          progress: meter.progress,
+          target: meter.target,
+          queued: meter.queued,
+        })
+      : null;
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      <Text style={[typography.subheading, { color: colors.text }]}>
+        {describeMeterIntro(pack)}
+      </Text>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={[styles.bar, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}
+      >
+        <View
+          style={[
+            styles.bar,
+            { width: `${percent}%`, backgroundColor: colors.accent, borderRadius: radius.pill },
+          ]}
+        />
+      </View>
+      <Text style={muted}>
+        {describeMeterLine({ progress: meter.progress, target: meter.target, releaseIn, pack })}
+      </Text>
+      {notice ? (
+        <Text
+          accessibilityRole="alert"
+          style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
+        >
+          {notice.text}
+        </Text>
+      ) : null}
+      {viewer && refusal ? (
+        <RefusalLine text={describeTransferRefusal(refusal, pack, 'donation')} />
+      ) : null}
+      {viewer && !refusal ? (
+        <>
+          <Text style={muted}>
+            {describeDonationRoom({
+              available: viewer.available,
+              sentToday: viewer.sentToday,
+              dailyOut: viewer.dailyOut,
+              room: meter.room,
+              pack,
+            })}
+          </Text>
+          {viewer.max >= 1 ? (
+            <>
+              <View style={[styles.row, { gap: spacing.sm }]}>
+                <TextInput
+                  accessibilityLabel="Amount"
+                  value={amount}
+                  onChangeText={(text) => setAmount(digitsOnly(text))}
+                  keyboardType="number-pad"
+                  style={[
+                    typography.body,
+                    styles.field,
+                    {
+                      color: colors.text,
+                      borderColor: colors.border,
+                      borderRadius: radius.md,
+                      paddingHorizontal: spacing.md,
+                    },
+                  ]}
+                />
+                <Button label="Donate" disabled={!valid} loading={sending} onPress={donate} />
+              </View>
+              {effect ? <Text style={muted}>{effect}</Text> : null}
+            </>
+          ) : (
+            <Text style={muted}>{describeMeterRoom({ room: meter.room, pack })}</Text>
+          )}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function RefusalLine({ text }: { text: string | null }) {
+  const { colors, typography } = useTheme();
+  if (!text) return null;
+  return <Text style={[typography.body, { color: colors.text }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth },
+  bar: { height: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
+});

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTheme } from '@/theme/theme-provider';
+
+/** A surface card with an optional heading. */
+export function WalletCard({ heading, children }: { heading?: string; children?: ReactNode }) {
+  const { colors, radius, spacing, typography } = useTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          borderRadius: radius.lg,
+          padding: spacing.lg,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      {heading ? (
+        <Text accessibilityRole="header" style={[typography.subheading, { color: colors.text }]}>
+          {heading}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** Body text in the muted colour, the most common line of the wallet. */
+export function WalletLine({ children, tone }: { children: ReactNode; tone?: 'plain' | 'muted' }) {
+  const { colors, typography } = useTheme();
+  return (
+    <Text style={[typography.body, { color: tone === 'plain' ? colors.text : colors.textMuted }]}>
+      {children}
+    </Text>
+  );
+}
+
+/** A thin bar filled to `percent` (0 to 100). */
+export function WalletBar({ percent }: { percent: number }) {
+  const { colors, radius } = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[styles.bar, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}
+    >
+      <View
+        testID="bar-fill"
+        style={[
+          styles.barFill,
+          { width: `${percent}%`, backgroundColor: colors.accent, borderRadius: radius.pill },
+        ]}
+      />
+    </View>
+  );
+}
+
+export interface ToggleRowProps {
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+}
+
+export function ToggleRow({ label, value, disabled = false, onChange }: ToggleRowProps) {
+  const { colors, spacing, typography } = useTheme();
+  return (
+    <View style={[styles.toggle, { gap: spacing.md }]}>
+      <Text style={[typography.body, styles.toggleLabel, { color: colors.text }]}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, checked: value }}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ true: colors.accent, false: colors.border }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth },
+  bar: { height: 6, overflow: 'hidden' },
+  barFill: { height: 6 },
+  toggle: { flexDirection: 'row', alignItems: 'center' },
+  toggleLabel: { flex: 1 },
+});

@@ -8,6 +8,7 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
 import { economyRoutes } from './routes/economy';
+import { knowledgeRoutes } from './routes/knowledge';
 import { libraryRoutes } from './routes/library';
 import { novelPageRoutes } from './routes/novel-page';
 import { novelRoutes } from './routes/novels';
@@ -120,6 +121,7 @@ export function createApp(options: FakeServerOptions = {}) {
   taxonomyRoutes(router, state);
   reviewRoutes(router, state);
   askRoutes(router, state);
+  knowledgeRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

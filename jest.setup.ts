@@ -31,10 +31,12 @@ jest.mock('@/platform/build-config', () => ({
 jest.mock('@/platform/native-modules', () => ({
   lookupNativeModule: require('@/platform/testing/others').lookupNativeModule,
 }));
+jest.mock('@/platform/discord-bridge', () => require('@/platform/testing/discord-bridge'));
 
 beforeEach(() => {
   require('@/platform/testing/secure-store').fakeSecureStore.reset();
   require('@/platform/testing/key-value-store').fakeKeyValueStore.reset();
   require('@/platform/testing/http-transport').fakeTransport.reset();
   require('@/platform/testing/others').resetPlatformDoubles();
+  require('@/platform/testing/discord-bridge').fakeDiscordBridge.reset();
 });

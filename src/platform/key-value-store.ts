@@ -6,6 +6,8 @@ export interface KeyValueStoreAdapter {
   removeItem(key: string): Promise<void>;
   /** Reads several entries at once; a missing entry reads as null. */
   getMany(keys: readonly string[]): Promise<Record<string, string | null>>;
+  /** Writes several entries in one write. */
+  setMany(entries: Readonly<Record<string, string>>): Promise<void>;
 }
 
 export const keyValueStore: KeyValueStoreAdapter = {
@@ -16,4 +18,5 @@ export const keyValueStore: KeyValueStoreAdapter = {
     const pairs = await AsyncStorage.multiGet(keys);
     return Object.fromEntries(pairs.map(([key, value]) => [key, value ?? null]));
   },
+  setMany: (entries) => AsyncStorage.multiSet(Object.entries(entries)),
 };

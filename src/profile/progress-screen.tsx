@@ -1,6 +1,193 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { getProgress, type ProgressSummary } from '@/api/profile-calls';
+import { useAsyncResource } from '@/api/use-async-resource';
+import { useTheme } from '@/theme/theme-provider';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 
-/** Drawn as an empty frame until this screen is built. */
+import { AchievementRow, barWidth } from './achievement-row';
+import {
+  describeLevel,
+  describeUnlockedCount,
+  describeXpIneligible,
+  describeXpToday,
+  describeXpToNext,
+  formatXp,
+} from './levels';
+
 export function ProgressScreen() {
-  return <Screen />;
+  const { data, isLoading, error, reload } = useAsyncResource(getProgress, []);
+  const { colors, spacing } = useTheme();
+
+  if (!data) {
+    if (isLoading) {
+      return (
+        <Screen>
+          <Loading label="Loading your progress…" />
+        </Screen>
+      );
+    }
+    if (error) {
+      return (
+        <Screen>
+          <ErrorState message={error} onRetry={reload} />
+        </Screen>
+      );
+    }
+  }
+  if (!data || data.enabled !== true) {
+    return (
+      <Screen>
+        <EmptyState title="Progress is off" description="The site is not counting XP right now." />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen
+      scroll
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl }}
+      refreshControl={
+        <RefreshControl refreshing={isLoading} onRefresh={reload} tintColor={colors.accent} />
+      }
+    >
+      <ProgressView progress={data} />
+    </Screen>
+  );
 }
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  const { colors, spacing, radius, typography } = useTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          gap: spacing.sm,
+          padding: spacing.lg,
+          borderRadius: radius.lg,
+          borderColor: colors.border,
+          backgroundColor: colors.surface,
+        },
+      ]}
+    >
+      {title ? (
+        <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function ProgressView({ progress }: { progress: ProgressSummary }) {
+  const { colors, spacing, typography } = useTheme();
+  const { level, today, eligibility, rules, achievements, recent } = progress;
+  const muted = [typography.body, { color: colors.textMuted }];
+  const small = {
+    fontSize: typography.caption.fontSize,
+    lineHeight: typography.caption.lineHeight,
+  };
+
+  return (
+    <>
+      <Card>
+        <Text style={[typography.title, { color: colors.text }]}>
+          {describeLevel(level.level, progress.packId)}
+        </Text>
+        <View
+          style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: level.percent }}
+        >
+          <View
+            style={[
+              styles.fill,
+              { width: barWidth(level.percent), backgroundColor: colors.accent },
+            ]}
+          />
+        </View>
+        <Text style={muted}>{`${formatXp(level.xp)} · ${describeXpToNext(level)}`}</Text>
+        <Text style={muted}>{describeXpToday(today.earned, today.cap)}</Text>
+        {eligibility.eligible === false ? (
+          <Text style={[typography.body, { color: colors.danger }]}>
+            {describeXpIneligible(eligibility.reason)}
+          </Text>
+        ) : null}
+      </Card>
+
+      {rules.length > 0 ? (
+        <Card title="Ways to earn XP">
+          {rules.map((rule) => (
+            <View key={rule.key} style={[styles.line, { gap: spacing.sm }]}>
+              <Ionicons
+                name={rule.done ? 'checkmark-circle' : 'ellipse-outline'}
+                size={20}
+                color={rule.done ? colors.success : colors.textFaint}
+                accessibilityLabel={rule.done ? 'Done today' : 'Not done today'}
+              />
+              <View style={styles.grow}>
+                <Text style={[typography.body, { color: colors.text }]}>
+                  {`${rule.label} · +${formatXp(rule.amount)}`}
+                </Text>
+                <Text style={[small, { color: colors.textFaint }]}>{rule.hint}</Text>
+                <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
+                  {rule.today}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      <Card title="Achievements">
+        <Text style={muted}>
+          {describeUnlockedCount(progress.unlockedCount, achievements.length)}
+        </Text>
+        {achievements.map((achievement) => (
+          <AchievementRow key={achievement.id} achievement={achievement} />
+        ))}
+      </Card>
+
+      {recent.length > 0 ? (
+        <Card title="Recent XP">
+          {recent.map((gain) => (
+            <View
+              key={gain.id}
+              style={[
+                styles.line,
+                styles.divided,
+                { gap: spacing.sm, paddingVertical: spacing.sm, borderBottomColor: colors.border },
+              ]}
+            >
+              <View style={styles.grow}>
+                <Text style={[typography.body, { color: colors.text }]}>{gain.label}</Text>
+                {gain.note ? (
+                  <Text style={[small, { color: colors.textFaint }]}>{gain.note}</Text>
+                ) : null}
+              </View>
+              <Text style={[typography.body, { color: colors.accent, fontWeight: '700' }]}>
+                {String(gain.amount)}
+              </Text>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: StyleSheet.hairlineWidth },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth },
+  grow: { flex: 1 },
+});

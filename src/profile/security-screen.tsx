@@ -1,6 +1,418 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/api/client';
+import {
+  disableTwoFactor,
+  enableTwoFactor,
+  getTwoFactorStatus,
+  regenerateRecoveryCodes,
+  startTwoFactorSetup,
+  type TwoFactorSetup,
+  type TwoFactorStatus,
+} from '@/api/two-factor';
+import { clipboard } from '@/platform/clipboard';
+import { useAuth } from '@/session/auth-provider';
+import { useTheme } from '@/theme/theme-provider';
+import { Button } from '@/ui/button';
+import { Field } from '@/ui/field';
+import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 
-/** Drawn as an empty frame until this screen is built. */
-export function SecurityScreen() {
-  return <Screen />;
+import {
+  confirmationBody,
+  describeRecoveryCodesLeft,
+  SESSION_NOT_SAVED_NOTE,
+  TWO_FACTOR_PROMPTS,
+  type TwoFactorAction,
+} from './two-factor-texts';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const SIX_DIGIT_PLACEHOLDER = '123456';
+const RECOVERY_PLACEHOLDER = 'ABCDE-FGHIJ';
+
+function actionFailureText(error: unknown): string {
+  return isApiError(error) ? error.message : 'Something went wrong. Try again.';
 }
+
+/** Two pairs a row: [[a, b], [c, d], [e]]. */
+function inPairs(codes: readonly string[]): string[][] {
+  const rows: string[][] = [];
+  for (let index = 0; index < codes.length; index += 2) rows.push(codes.slice(index, index + 2));
+  return rows;
+}
+
+export function SecurityScreen() {
+  const router = useRouter();
+  const { user, isLoading: authLoading, isAuthenticated, refreshUser } = useAuth();
+  const { colors, spacing, typography } = useTheme();
+
+  const [status, setStatus] = useState<TwoFactorStatus | null>(null);
+  const [statusLoading, setStatusLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [setup, setSetup] = useState<TwoFactorSetup | null>(null);
+  const [setupCode, setSetupCode] = useState('');
+  const [shownCodes, setShownCodes] = useState<string[] | null>(null);
+  const [sessionNote, setSessionNote] = useState<string | null>(null);
+  const [action, setAction] = useState<TwoFactorAction | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirmCode, setConfirmCode] = useState('');
+  const [useRecovery, setUseRecovery] = useState(false);
+  // Presses arrive before a re-render disables the buttons; this keeps to one action at a time.
+  const running = useRef(false);
+
+  const hasPassword = user?.hasPassword !== false;
+
+  const keepStatus = useCallback((next: TwoFactorStatus) => {
+    setStatus(next);
+    setError(null);
+    setStatusLoading(false);
+  }, []);
+
+  const keepStatusFailure = useCallback((failure: unknown) => {
+    setError(isApiError(failure) ? failure.message : 'Could not read your security settings.');
+    setStatusLoading(false);
+  }, []);
+
+  const readStatus = () => getTwoFactorStatus().then(keepStatus, keepStatusFailure);
+
+  useEffect(() => {
+    if (authLoading || !isAuthenticated) return;
+    getTwoFactorStatus().then(keepStatus, keepStatusFailure);
+  }, [authLoading, isAuthenticated, keepStatus, keepStatusFailure]);
+
+  async function run(step: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await step();
+    } catch (failure) {
+      setError(actionFailureText(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  const beginSetup = () =>
+    run(async () => {
+      const answer = await startTwoFactorSetup();
+      setSetup(answer);
+      setSetupCode('');
+      setShownCodes(null);
+      setSessionNote(null);
+    });
+
+  const confirmSetup = () => {
+    const code = setupCode.trim();
+    if (code === '') return;
+    void run(async () => {
+      const { recoveryCodes, sessionSaveError } = await enableTwoFactor(code);
+      setShownCodes(recoveryCodes);
+      setSessionNote(sessionSaveError ? SESSION_NOT_SAVED_NOTE : null);
+      setSetup(null);
+      setSetupCode('');
+      await readStatus();
+      await refreshUser();
+    });
+  };
+
+  const cancelSetup = () => {
+    setSetup(null);
+    setSetupCode('');
+    setError(null);
+  };
+
+  const closePanel = () => {
+    setAction(null);
+    setPassword('');
+    setConfirmCode('');
+    setUseRecovery(false);
+  };
+
+  const submitAction = () => {
+    if (!action) return;
+    const body = confirmationBody({ hasPassword, password, code: confirmCode, useRecovery });
+    void run(async () => {
+      if (action === 'disable') {
+        await disableTwoFactor(body);
+        setShownCodes(null);
+        setSessionNote(null);
+        await refreshUser();
+      } else {
+        const { recoveryCodes } = await regenerateRecoveryCodes(body);
+        setShownCodes(recoveryCodes);
+        setSessionNote(null);
+      }
+      closePanel();
+      await readStatus();
+    });
+  };
+
+  const cancelPanel = () => {
+    closePanel();
+    setError(null);
+  };
+
+  const copyCodes = () => {
+    if (!shownCodes) return;
+    clipboard.setString(shownCodes.join('\n')).catch(() => {});
+  };
+
+  if (authLoading || (isAuthenticated && statusLoading)) {
+    return (
+      <Screen>
+        <Loading />
+      </Screen>
+    );
+  }
+
+  const body = [typography.body, { color: colors.text }];
+  const muted = [typography.body, { color: colors.textMuted }];
+
+  if (!isAuthenticated) {
+    return (
+      <Screen scroll contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}>
+        <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
+          Not signed in
+        </Text>
+        <Text style={muted}>Sign in to manage two-factor authentication for your account.</Text>
+        <Button label="Sign in" block onPress={() => router.push('/sign-in')} />
+      </Screen>
+    );
+  }
+
+  const confirmDisabled = (hasPassword && password === '') || confirmCode.trim() === '';
+
+  return (
+    <Screen
+      scroll
+      contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl }}
+    >
+      <View style={{ gap: spacing.sm }}>
+        <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
+          Two-factor authentication
+        </Text>
+        <Text style={muted}>
+          Ask for a code from an authenticator app such as Google Authenticator, in addition to your
+          password, whenever you sign in.
+        </Text>
+      </View>
+
+      {error ? <Text style={[typography.body, { color: colors.danger }]}>{error}</Text> : null}
+
+      {setup ? (
+        <Panel background={colors.surface}>
+          <Text style={body}>
+            Scan this code with your authenticator app, then enter the 6-digit code it shows.
+          </Text>
+          <View style={[styles.qrFrame, { padding: spacing.sm }]}>
+            <Image
+              source={{ uri: setup.qrDataUrl }}
+              style={styles.qr}
+              contentFit="contain"
+              accessible
+              accessibilityLabel="QR code for your authenticator app"
+            />
+          </View>
+          <Text style={muted}>Cannot scan it? Enter this key by hand:</Text>
+          <Text
+            selectable
+            style={[
+              typography.body,
+              { color: colors.text, fontFamily: MONOSPACE, letterSpacing: 2 },
+            ]}
+          >
+            {setup.secret}
+          </Text>
+          <Field
+            label="Code from the app"
+            value={setupCode}
+            onChangeText={setSetupCode}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            autoFocus
+            placeholder={SIX_DIGIT_PLACEHOLDER}
+          />
+          <Button
+            label="Turn on two-factor authentication"
+            block
+            loading={busy}
+            disabled={setupCode.trim() === ''}
+            onPress={confirmSetup}
+          />
+          <Button label="Cancel" variant="ghost" block disabled={busy} onPress={cancelSetup} />
+        </Panel>
+      ) : null}
+
+      {shownCodes ? (
+        <Panel background={colors.surfaceAlt}>
+          <Text style={[typography.body, { color: colors.text, fontWeight: '600' }]}>
+            Save these recovery codes now
+          </Text>
+          <Text style={muted}>
+            Each one works once, in place of an authenticator code, if you lose your phone. This is
+            the only time they are shown — the server keeps only their hashes.
+          </Text>
+          {sessionNote ? (
+            <Text style={[typography.body, { color: colors.danger }]}>{sessionNote}</Text>
+          ) : null}
+          <View style={{ gap: spacing.xs }}>
+            {inPairs(shownCodes).map((pair, row) => (
+              <View key={row} style={styles.codeRow}>
+                {pair.map((code, column) => (
+                  <Text
+                    key={`${row}-${column}`}
+                    selectable
+                    style={[
+                      typography.body,
+                      styles.code,
+                      { color: colors.text, fontFamily: MONOSPACE },
+                    ]}
+                  >
+                    {code}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </View>
+          <Button label="Copy codes" variant="secondary" block onPress={copyCodes} />
+          <Button
+            label="I have saved them"
+            variant="ghost"
+            block
+            onPress={() => {
+              setShownCodes(null);
+              setSessionNote(null);
+            }}
+          />
+        </Panel>
+      ) : null}
+
+      {status?.enabled ? (
+        <View style={{ gap: spacing.md }}>
+          <Text style={[typography.subheading, { color: colors.text }]}>
+            Two-factor authentication is on.
+          </Text>
+          <Text style={muted}>
+            {describeRecoveryCodesLeft(status.recoveryCodesRemaining, status.recoveryCodesTotal)}
+          </Text>
+          <Text style={muted}>
+            A recovery code signs you in once, in place of an authenticator code, if you lose your
+            phone. Replacing the set does not add to it — the current codes stop working and a fresh
+            set takes their place.
+          </Text>
+          {action ? (
+            <Panel background={colors.surface}>
+              <Text style={body}>{TWO_FACTOR_PROMPTS[action]}</Text>
+              {hasPassword ? (
+                <Field
+                  label="Password"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry
+                  autoComplete="current-password"
+                  textContentType="password"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              ) : null}
+              <Field
+                label={useRecovery ? 'Recovery code' : 'Code from your authenticator app'}
+                value={confirmCode}
+                onChangeText={setConfirmCode}
+                textContentType="oneTimeCode"
+                autoComplete="one-time-code"
+                autoCorrect={false}
+                keyboardType={useRecovery ? 'default' : 'number-pad'}
+                autoCapitalize={useRecovery ? 'characters' : 'none'}
+                placeholder={useRecovery ? RECOVERY_PLACEHOLDER : SIX_DIGIT_PLACEHOLDER}
+              />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  setUseRecovery(!useRecovery);
+                  setConfirmCode('');
+                }}
+              >
+                <Text style={[typography.body, { color: colors.accent }]}>
+                  {useRecovery ? 'Use an authenticator code' : 'Use a recovery code instead'}
+                </Text>
+              </Pressable>
+              <Button
+                label={action === 'disable' ? 'Turn off' : 'Replace codes'}
+                block
+                loading={busy}
+                disabled={confirmDisabled}
+                onPress={submitAction}
+              />
+              <Button label="Cancel" variant="ghost" block disabled={busy} onPress={cancelPanel} />
+            </Panel>
+          ) : (
+            <>
+              <Button
+                label="Replace recovery codes"
+                variant="secondary"
+                block
+                onPress={() => setAction('regenerate')}
+              />
+              <Button
+                label="Turn off two-factor authentication"
+                variant="ghost"
+                block
+                onPress={() => setAction('disable')}
+              />
+            </>
+          )}
+        </View>
+      ) : !setup && !action ? (
+        <View style={{ gap: spacing.md }}>
+          <Text style={muted}>
+            Your account is protected by your password only. Turning this on adds a second step to
+            every sign-in, on the website and here.
+          </Text>
+          <Button
+            label="Set up two-factor authentication"
+            block
+            loading={busy}
+            onPress={() => void beginSetup()}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+function Panel({ background, children }: { background: string; children: ReactNode }) {
+  const { colors, spacing, radius } = useTheme();
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          gap: spacing.md,
+          padding: spacing.lg,
+          borderRadius: radius.lg,
+          borderColor: colors.border,
+          backgroundColor: background,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderWidth: StyleSheet.hairlineWidth },
+  qrFrame: { alignSelf: 'center', backgroundColor: '#ffffff' },
+  qr: { width: 220, height: 220 },
+  codeRow: { flexDirection: 'row' },
+  code: { flex: 1 },
+});

@@ -27,6 +27,10 @@ export function createFakeKeyValueStore() {
       if (failures.read) throw failures.read;
       return Object.fromEntries(keys.map((key) => [key, entries.get(key) ?? null]));
     },
+    setMany: async (values) => {
+      if (failures.write) throw failures.write;
+      for (const [key, value] of Object.entries(values)) entries.set(key, value);
+    },
   };
   return {
     adapter,

@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resolveUrl } from '@/api/client';
+import type { Achievement } from '@/api/profile-calls';
+import { useTheme } from '@/theme/theme-provider';
+
+import { HIDDEN_ACHIEVEMENT } from './levels';
+
+interface AchievementProgress {
+  percent: number;
+  value: number;
+  threshold: number;
+}
+
+function textField(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function progressOf(value: unknown): AchievementProgress | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  return {
+    percent: typeof record.percent === 'number' ? record.percent : 0,
+    value: record.value as number,
+    threshold: record.threshold as number,
+  };
+}
+
+/** A bar's fill as a width; anything outside 0 to 100 per cent is held at the nearer end. */
+export function barWidth(percent: number): `${number}%` {
+  const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+  return `${clamped}%`;
+}
+
+export function AchievementRow({ achievement }: { achievement: Achievement }) {
+  const { colors, spacing, radius, typography } = useTheme();
+  const unlocked = achievement.unlockedAt !== null && achievement.unlockedAt !== undefined;
+  const secret = achievement.secret === true;
+  const name = secret ? HIDDEN_ACHIEVEMENT.name : achievement.name;
+  const text = secret
+    ? HIDDEN_ACHIEVEMENT.requirement
+    : achievement.description
+      ? achievement.description
+      : achievement.requirement;
+  const picture = resolveUrl(achievement.iconUrl);
+  const reward = textField(achievement.reward);
+  const pending = textField(achievement.pending);
+  const progress = unlocked ? null : progressOf(achievement.progress);
+  const iconColour = unlocked ? colors.accent : colors.textFaint;
+  const small = {
+    fontSize: typography.caption.fontSize,
+    lineHeight: typography.caption.lineHeight,
+  };
+
+  return (
+    <View
+      style={[
+        styles.row,
+        {
+          gap: spacing.md,
+          paddingVertical: spacing.md,
+          borderBottomColor: colors.border,
+          opacity: unlocked ? 1 : 0.75,
+        },
+      ]}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={[styles.picture, { borderRadius: radius.sm / 2 }]}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Ionicons
+          name={secret ? 'help-circle-outline' : unlocked ? 'trophy' : 'trophy-outline'}
+          size={32}
+          color={iconColour}
+          testID={secret ? 'icon-secret' : unlocked ? 'icon-unlocked' : 'icon-locked'}
+        />
+      )}
+      <View style={[styles.grow, { gap: 2 }]}>
+        <Text style={[typography.subheading, { color: colors.text }]}>{name}</Text>
+        {text ? <Text style={[small, { color: colors.textMuted }]}>{text}</Text> : null}
+        {reward ? <Text style={[small, { color: colors.textFaint }]}>{reward}</Text> : null}
+        {pending ? <Text style={[small, { color: colors.textFaint }]}>{pending}</Text> : null}
+        {progress ? (
+          <View style={{ gap: 2, marginTop: spacing.xs }}>
+            <View
+              style={[
+                styles.track,
+                { height: 4, borderRadius: 2, backgroundColor: colors.surfaceAlt },
+              ]}
+            >
+              <View
+                style={{
+                  height: 4,
+                  borderRadius: 2,
+                  width: barWidth(progress.percent),
+                  backgroundColor: colors.accent,
+                }}
+              />
+            </View>
+            <Text style={[small, { color: colors.textFaint }]}>
+              {`${String(progress.value)} / ${String(progress.threshold)}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  grow: { flex: 1 },
+  picture: { width: 32, height: 32 },
+  track: { overflow: 'hidden' },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { getProfileSharing, type ProfileSharing, updateProfileSharing } from '@/api/profile-calls';
+import { useTheme } from '@/theme/theme-provider';
+
+import {
+  PROFILE_SHARING_DEFAULTS,
+  PROFILE_SHARING_INTRO,
+  PROFILE_SHARING_WORDS,
+  SHARING_KEYS,
+  type SharingKey,
+} from './profile-sharing';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'Could not save.';
+}
+
+/** The signed-in user's choices of what the public profile shows. */
+export function ProfileSharingSection() {
+  const { colors, spacing, typography } = useTheme();
+  const [record, setRecord] = useState<ProfileSharing | null>(null);
+  const [saving, setSaving] = useState<SharingKey | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    getProfileSharing(controller.signal).then(
+      (answer) => {
+        if (!controller.signal.aborted) setRecord(answer);
+      },
+      () => {
+        if (!controller.signal.aborted) setRecord(PROFILE_SHARING_DEFAULTS);
+      },
+    );
+    return () => controller.abort();
+  }, []);
+
+  async function change(key: SharingKey, value: boolean) {
+    if (!record || saving) return;
+    const before = record;
+    setRecord({ ...record, [key]: value });
+    setSaving(key);
+    setError(null);
+    try {
+      const change =
+        key === 'shareReadingList' ? { shareReadingList: value } : { shareRecentReading: value };
+      setRecord(await updateProfileSharing(change));
+    } catch (failure) {
+      setRecord(before);
+      setError(messageOf(failure));
+    } finally {
+      setSaving(null);
+    }
+  }
+
+  return (
+    <View>
+      <Text style={[typography.caption, { color: colors.textFaint, marginBottom: spacing.xs }]}>
+        {PROFILE_SHARING_INTRO}
+      </Text>
+      {SHARING_KEYS.map((key) => {
+        const words = PROFILE_SHARING_WORDS[key];
+        const disabled = record === null || saving !== null;
+        return (
+          <View
+            key={key}
+            style={[
+              styles.row,
+              { gap: spacing.md, paddingVertical: spacing.md, borderBottomColor: colors.border },
+            ]}
+          >
+            <View style={styles.grow}>
+              <Text style={[typography.body, { color: colors.text }]}>{words.label}</Text>
+              <Text style={[typography.caption, { color: colors.textMuted }]}>{words.hint}</Text>
+            </View>
+            <Switch
+              accessibilityLabel={words.label}
+              value={record?.[key] === true}
+              disabled={disabled}
+              accessibilityState={{ disabled, checked: record?.[key] === true }}
+              onValueChange={(value) => void change(key, value)}
+              trackColor={{ true: colors.accent, false: colors.border }}
+              thumbColor="#ffffff"
+            />
+          </View>
+        );
+      })}
+      {error ? (
+        <Text style={[typography.caption, { color: colors.danger, marginTop: spacing.sm }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import type { User } from '@/api/account';
+import { resetTokenStoreForTests } from '@/api/token-store';
+import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
+import { copiedTexts } from '@/platform/testing/others';
+import { fakeSecureStore } from '@/platform/testing/secure-store';
+
+import { SecurityScreen } from './security-screen';
+import { READER, renderAmongRoutes, routeMarker, sent, signInAs } from './test-support';
+import { describeRecoveryCodesLeft } from './two-factor-texts';
+
+const STATUS_PATH = '/api/users/me/2fa';
+const OFF = { enabled: false, recoveryCodesRemaining: 0, recoveryCodesTotal: 0 };
+const ON = { enabled: true, recoveryCodesRemaining: 10, recoveryCodesTotal: 10 };
+const CODES = ['AAAAA-11111', 'BBBBB-22222', 'CCCCC-33333'];
+
+/** Answers the status reads in turn, repeating the last one. */
+function serveStatus(...replies: FakeReply[]) {
+  const queue = [...replies];
+  fakeTransport.route('GET', STATUS_PATH, () =>
+    queue.length > 1 ? (queue.shift() as FakeReply) : (queue[0] as FakeReply),
+  );
+}
+
+function renderSecurity(user: User | null = READER) {
+  if (user) signInAs(user);
+  return renderAmongRoutes({ index: SecurityScreen, 'sign-in': routeMarker('sign-in') }, '/');
+}
+
+async function openSetup() {
+  fakeTransport.route(
+    'POST',
+    '/api/users/me/2fa/setup',
+    ok({ qrDataUrl: 'data:image/png;base64,AAAA', secret: 'JBSWY3DPEHPK3PXP' }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Set up two-factor authentication' }));
+  expect(await screen.findByLabelText('QR code for your authenticator app')).toBeOnTheScreen();
+}
+
+async function openPanel(name: string) {
+  fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+beforeEach(() => {
+  resetTokenStoreForTests();
+});
+
+describe('turning two-factor sign-in on', () => {
+  it('shows the set-up, then the codes above the on view; the codes go when dismissed', async () => {
+    serveStatus(ok(OFF), ok({ ...ON, recoveryCodesRemaining: 3, recoveryCodesTotal: 3 }));
+    fakeTransport.route('POST', '/api/users/me/2fa/enable', ok({ recoveryCodes: CODES }));
+    renderSecurity();
+    await openSetup();
+    expect(screen.getByText('JBSWY3DPEHPK3PXP')).toBeOnTheScreen();
+    expect(screen.queryByText(/protected by your password only/)).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Turn on two-factor authentication' }),
+    ).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Code from the app'), ' 246810 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+    expect(await screen.findByText('Save these recovery codes now')).toBeOnTheScreen();
+    expect(sent('POST', '/api/users/me/2fa/enable')[0]?.body).toEqual({ code: '246810' });
+    for (const code of CODES) expect(screen.getByText(code)).toBeOnTheScreen();
+    expect(await screen.findByText('Two-factor authentication is on.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Only 3 of 3 recovery codes unused — replace them now, while you still have one to confirm the change with.',
+      ),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(sent('GET', '/api/auth/me')).toHaveLength(2));
+    expect(screen.queryByLabelText('QR code for your authenticator app')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy codes' }));
+    expect(copiedTexts).toEqual([CODES.join('\n')]);
+    fireEvent.press(screen.getByRole('button', { name: 'I have saved them' }));
+    expect(screen.queryByText('Save these recovery codes now')).toBeNull();
+    expect(screen.queryByText(CODES[0] as string)).toBeNull();
+  });
+
+  it('still shows the codes when the new session cannot be stored, with that failure beside them', async () => {
+    serveStatus(ok(OFF), ok(ON));
+    fakeTransport.route(
+      'POST',
+      '/api/users/me/2fa/enable',
+      ok({ recoveryCodes: CODES, session: { accessToken: 'a2', refreshToken: 'r2' } }),
+    );
+    renderSecurity();
+    await openSetup();
+    fakeSecureStore.failures.write = new Error('Keystore unavailable');
+    fireEvent.changeText(screen.getByLabelText('Code from the app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+    expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+    expect(screen.getByText(/this phone could not save its new sign-in/)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'the server message',
+      reply: fail(400, 'That code is not valid. Try again.', 'INVALID_CODE'),
+      text: 'That code is not valid. Try again.',
+    },
+    {
+      name: 'the fixed sentence when no answer came',
+      reply: new TypeError('Network request failed'),
+      text: 'Something went wrong. Try again.',
+    },
+  ])(
+    'a refused confirmation keeps the panel and the code, showing $name',
+    async ({ reply, text }) => {
+      serveStatus(ok(OFF));
+      fakeTransport.route('POST', '/api/users/me/2fa/enable', reply);
+      renderSecurity();
+      await openSetup();
+      fireEvent.changeText(screen.getByLabelText('Code from the app'), '000000');
+      fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Code from the app')).toHaveDisplayValue('000000');
+      expect(screen.getByLabelText('QR code for your authenticator app')).toBeOnTheScreen();
+    },
+  );
+
+  it('cancelling set-up brings the off view back', async () => {
+    serveStatus(ok(OFF));
+    renderSecurity();
+    await openSetup();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText(/protected by your password only/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('QR code for your authenticator app')).toBeNull();
+  });
+});
+
+describe('confirming a change while two-factor sign-in is on', () => {
+  it('replaces the codes with a recovery code and the password, counting the new set', async () => {
+    serveStatus(ok({ ...ON, recoveryCodesRemaining: 1 }), ok(ON));
+    fakeTransport.route('POST', '/api/users/me/2fa/recovery-codes', ok({ recoveryCodes: CODES }));
+    renderSecurity({ ...READER, twoFactorEnabled: true });
+    await openPanel('Replace recovery codes');
+    expect(screen.getByText(/you are given a new set of ten/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), '123');
+    fireEvent.press(screen.getByRole('button', { name: 'Use a recovery code instead' }));
+    expect(screen.getByLabelText('Recovery code')).toHaveDisplayValue('');
+    fireEvent.changeText(screen.getByLabelText('Recovery code'), ' K7QD-93LM ');
+    expect(screen.getByRole('button', { name: 'Replace codes' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Password'), ' pw ');
+    fireEvent.press(screen.getByRole('button', { name: 'Replace codes' }));
+
+    expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+    expect(sent('POST', '/api/users/me/2fa/recovery-codes')[0]?.body).toEqual({
+      password: ' pw ',
+      recoveryCode: 'K7QD-93LM',
+    });
+    expect(await screen.findByText('10 of 10 recovery codes unused.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+  });
+
+  it('turns off without a password field for an account that has none, clearing shown codes', async () => {
+    serveStatus(ok(ON), ok(ON), ok(OFF));
+    fakeTransport.route('POST', '/api/users/me/2fa/recovery-codes', ok({ recoveryCodes: CODES }));
+    fakeTransport.route('POST', '/api/users/me/2fa/disable', ok({ enabled: false }));
+    renderSecurity({ ...READER, hasPassword: false, twoFactorEnabled: true });
+
+    await openPanel('Replace recovery codes');
+    fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), '111111');
+    fireEvent.press(screen.getByRole('button', { name: 'Replace codes' }));
+    expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+
+    await openPanel('Turn off two-factor authentication');
+    expect(
+      screen.getByText('Confirm it is you. Your password and a current code are both required.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), ' 246810 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
+
+    expect(await screen.findByText(/protected by your password only/)).toBeOnTheScreen();
+    expect(sent('POST', '/api/users/me/2fa/disable')[0]?.body).toEqual({ code: '246810' });
+    expect(screen.queryByText(CODES[0] as string)).toBeNull();
+    await waitFor(() => expect(sent('GET', '/api/auth/me').length).toBeGreaterThanOrEqual(2));
+  });
+
+  it('a refused turn-off keeps the panel with what was typed; cancel goes back to authenticator codes', async () => {
+    serveStatus(ok(ON));
+    fakeTransport.route(
+      'POST',
+      '/api/users/me/2fa/disable',
+      fail(400, 'Your password is not correct.', 'INVALID_PASSWORD'),
+    );
+    renderSecurity({ ...READER, twoFactorEnabled: true });
+    await openPanel('Turn off two-factor authentication');
+    fireEvent.press(screen.getByRole('button', { name: 'Use a recovery code instead' }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    fireEvent.changeText(screen.getByLabelText('Recovery code'), 'P2XW-18RT');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
+    expect(await screen.findByText('Your password is not correct.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong');
+    expect(screen.getByLabelText('Recovery code')).toHaveDisplayValue('P2XW-18RT');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Your password is not correct.')).toBeNull();
+    await openPanel('Turn off two-factor authentication');
+    expect(screen.getByLabelText('Code from your authenticator app')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+  });
+});
+
+describe('security screen states', () => {
+  it('signed out offers only sign-in', async () => {
+    const view = renderSecurity(null);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Route sign-in')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(sent('GET', STATUS_PATH)).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'the server message',
+      reply: fail(500, 'Security settings are resting.', 'SERVER_ERROR'),
+      text: 'Security settings are resting.',
+    },
+    {
+      name: 'its own sentence when no answer came',
+      reply: new TypeError('Network request failed'),
+      text: 'Could not read your security settings.',
+    },
+  ])('a failed status read shows $name over the off view', async ({ reply, text }) => {
+    serveStatus(reply);
+    renderSecurity();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Set up two-factor authentication' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('one action at a time: the set-up button waits for its answer', async () => {
+    serveStatus(ok(OFF));
+    let answer: (reply: { status: number; json: unknown }) => void = () => {};
+    fakeTransport.route('POST', '/api/users/me/2fa/setup', new Promise((r) => (answer = r)));
+    renderSecurity();
+    const button = await screen.findByRole('button', { name: 'Set up two-factor authentication' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(sent('POST', '/api/users/me/2fa/setup')).toHaveLength(1));
+    await act(async () => answer(ok({ qrDataUrl: 'data:image/png;base64,AAAA', secret: 'K' })));
+    expect(await screen.findByLabelText('QR code for your authenticator app')).toBeOnTheScreen();
+    expect(sent('POST', '/api/users/me/2fa/setup')).toHaveLength(1);
+  });
+});
+
+describe('recovery code line', () => {
+  it.each([
+    { remaining: 0, expected: /^You have used every recovery code\./ },
+    { remaining: 1, expected: /^Only 1 of 10 recovery codes unused — replace them now/ },
+    { remaining: 3, expected: /^Only 3 of 10 recovery codes unused — replace them now/ },
+    { remaining: 4, expected: /^4 of 10 recovery codes unused\.$/ },
+  ])('with $remaining left', ({ remaining, expected }) => {
+    expect(describeRecoveryCodesLeft(remaining, 10)).toMatch(expected);
+  });
+});

@@ -42,6 +42,7 @@ function sortValue(novel: SeedNovel, sortBy: string): number | string {
       return (novel.titleEnglish ?? novel.title).toLowerCase();
     case 'viewCount':
     case 'views':
+    case 'totalViews':
       return novel.viewCount;
     case 'rating':
     case 'averageRating':

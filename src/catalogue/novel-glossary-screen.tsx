@@ -1,17 +1,182 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { titleOr } from '@/ui/route-params';
+import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
+import { useDebouncedValue } from '@/api/use-debounced-value';
+import { useTheme } from '@/theme/theme-provider';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { describeLanguage } from '@/ui/format';
+import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
-export function glossaryTitle(title: string | string[] | undefined): string {
-  const trimmed = titleOr(title, '');
-  return trimmed === '' ? 'Glossary' : `Glossary · ${trimmed}`;
+import { GlossaryRow } from './glossary-row';
+import {
+  describeGlossaryCount,
+  describeGlossaryEmpty,
+  GLOSSARY_PAGE_SIZE,
+  GLOSSARY_TERM_TYPES,
+  glossaryLanguages,
+  type GlossaryTermValue,
+  glossaryTitle,
+} from './glossary-texts';
+import { ORIGINAL_LANGUAGE } from './reading-language';
+import { Chip } from './taxonomy-chip';
+import { usePagedList } from './taxonomy-paged-list';
+import { TaxonomySearchField } from './taxonomy-search-field';
+import { useReadingLanguage } from './use-reading-language';
+
+const GLOSSARY_FAILURE = 'Could not load the glossary.';
+
+/** A novel's glossary: its terms with their translations, searched and filtered by kind. */
+export function NovelGlossaryScreen() {
+  const { colors, spacing, typography } = useTheme();
+  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const slug = paramText(params.slug);
+  useHeaderTitle(glossaryTitle(titleOr(params.title, '')));
+  const { language: readingLanguage } = useReadingLanguage();
+  const [search, setSearch] = useState('');
+  const rested = useDebouncedValue(search);
+  const trimmed = rested.trim();
+  const [termType, setTermType] = useState<GlossaryTermValue | null>(null);
+  // Until the reader taps a language chip, the rows follow the reading language.
+  const [picked, setPicked] = useState<{ language: string | null } | null>(null);
+  const language = picked
+    ? picked.language
+    : readingLanguage === ORIGINAL_LANGUAGE
+      ? null
+      : readingLanguage;
+
+  const list = usePagedList<GlossaryEntry, null>({
+    inputs: `${slug}\u0000${rested}\u0000${termType ?? ''}`,
+    resetKey: slug,
+    failureText: GLOSSARY_FAILURE,
+    emptyExtra: null,
+    loadPage: async ({ page, signal }) => {
+      const answer = await listGlossary(
+        slug,
+        {
+          page,
+          limit: GLOSSARY_PAGE_SIZE,
+          search: trimmed === '' ? undefined : trimmed,
+          termType: termType ?? undefined,
+        },
+        signal,
+      );
+      const entries = Array.isArray(answer?.entries) ? answer.entries : [];
+      const total = answer?.pagination?.total;
+      return {
+        items: entries,
+        total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
+        extra: null,
+      };
+    },
+  });
+
+  if (list.isLoading && list.items.length === 0) {
+    return (
+      <Screen>
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        </View>
+      </Screen>
+    );
+  }
+  if (list.message !== null && list.items.length === 0) {
+    return (
+      <Screen>
+        <ErrorState message={list.message} onRetry={list.retry} />
+      </Screen>
+    );
+  }
+
+  const languages = glossaryLanguages(list.items);
+  const empty = describeGlossaryEmpty(rested);
+  const header = (
+    <View style={{ padding: spacing.lg, gap: spacing.md }}>
+      <TaxonomySearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search a term or its translation"
+      />
+      <View style={[styles.chips, { gap: spacing.sm }]}>
+        <Chip label="All" active={termType === null} onPress={() => setTermType(null)} />
+        {GLOSSARY_TERM_TYPES.map((type) => (
+          <Chip
+            key={type.value}
+            label={type.label}
+            active={termType === type.value}
+            onPress={() => setTermType(termType === type.value ? null : type.value)}
+          />
+        ))}
+      </View>
+      {languages.length > 1 ? (
+        <View style={[styles.chips, { gap: spacing.sm }]}>
+          {languages.map((code) => (
+            <Chip
+              key={code}
+              label={describeLanguage(code)}
+              active={language === code}
+              onPress={() => setPicked({ language: language === code ? null : code })}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Text style={[typography.caption, { color: colors.textMuted }]}>
+        {describeGlossaryCount(list.items.length, list.total)}
+      </Text>
+    </View>
+  );
+
+  return (
+    <Screen>
+      <FlatList
+        testID="glossary-list"
+        data={list.items}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => <GlossaryRow entry={item} language={language} />}
+        ItemSeparatorComponent={() => (
+          <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyState title={empty.title} description={empty.description} />}
+        ListFooterComponent={
+          list.isLoadingMore ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.accent}
+              style={{ padding: spacing.lg }}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefreshing}
+            onRefresh={list.refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grow}
+      />
+    </Screen>
+  );
 }
 
-/** Drawn as an empty frame with its header until this screen is built. */
-export function NovelGlossaryScreen() {
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
-  useHeaderTitle(glossaryTitle(params.title));
-  return <Screen />;
-}
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  hairline: { height: StyleSheet.hairlineWidth },
+  grow: { flexGrow: 1 },
+});

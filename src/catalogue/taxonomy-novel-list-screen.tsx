@@ -1,12 +1,170 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { titleOr } from '@/ui/route-params';
+import type { NovelSummary } from '@/api/records';
+import { useTheme } from '@/theme/theme-provider';
+import { Button } from '@/ui/button';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
-/** Drawn as an empty frame with its header until this screen is built. */
-export function TaxonomyNovelListScreen() {
-  const params = useLocalSearchParams<{ kind: string; slug: string; name?: string }>();
-  useHeaderTitle(titleOr(params.name, titleOr(params.slug, '')));
-  return <Screen />;
+import { NovelCard } from './novel-card';
+import { useNovelFeed } from './novel-feed';
+import { Chip } from './taxonomy-chip';
+import {
+  describeTaxonomyCount,
+  describeTaxonomyEmpty,
+  TAG_KIND_LABELS,
+  TAXONOMY_SORTS,
+  taxonomyCardWidth,
+  taxonomyKindOf,
+  type TaxonomySortKey,
+} from './taxonomy-texts';
+
+const SIDE = 16;
+const COLUMN_GAP = 12;
+const ROW_GAP = 16;
+
+function RowGap() {
+  return <View style={{ height: ROW_GAP }} />;
 }
+
+/** The novels of one genre or tag, two to a row, in one of three orders. */
+export function TaxonomyNovelListScreen() {
+  const router = useRouter();
+  const { colors, spacing, typography } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const params = useLocalSearchParams<{ kind: string; slug: string; name?: string }>();
+  const kind = taxonomyKindOf(paramText(params.kind));
+  const slug = paramText(params.slug);
+  const title = titleOr(params.name, slug);
+  const [sortBy, setSortBy] = useState<TaxonomySortKey>('updatedAt');
+
+  const feed = useNovelFeed('', {
+    genres: kind === 'GENRE' ? slug : undefined,
+    tags: kind === 'TAG' ? slug : undefined,
+    sortBy,
+    sortOrder: 'desc',
+  });
+  const failed = feed.error !== null && feed.novels.length === 0;
+  useHeaderTitle(failed ? null : title);
+
+  if (failed) {
+    return (
+      <Screen>
+        <ErrorState message={feed.error ?? ''} onRetry={feed.retry} />
+      </Screen>
+    );
+  }
+
+  const cardWidth = taxonomyCardWidth(windowWidth);
+  const empty = describeTaxonomyEmpty(title);
+  const header = (
+    <View style={{ paddingVertical: spacing.lg, gap: spacing.xs }}>
+      <Text style={[typography.label, { color: colors.textFaint, letterSpacing: 0.8 }]}>
+        {TAG_KIND_LABELS[kind].word.toUpperCase()}
+      </Text>
+      <Text accessibilityRole="header" style={[typography.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      <Text style={[typography.caption, { color: colors.textMuted }]}>
+        {describeTaxonomyCount(feed.novels.length, feed.isLoading, feed.isExhausted)}
+      </Text>
+      <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.sm }]}>
+        {TAXONOMY_SORTS.map((sort) => (
+          <Chip
+            key={sort.sortBy}
+            label={sort.label}
+            active={sort.sortBy === sortBy}
+            onPress={() => setSortBy(sort.sortBy)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  let footer = null;
+  if (feed.isLoadingMore) {
+    footer = (
+      <ActivityIndicator
+        size="small"
+        color={colors.accent}
+        style={{ padding: spacing.lg }}
+        accessibilityLabel="Loading more"
+      />
+    );
+  } else if (!feed.isExhausted && feed.novels.length > 0) {
+    footer = (
+      <Button
+        label="Load more"
+        icon="chevron-down"
+        variant="secondary"
+        onPress={feed.loadMore}
+        style={{ marginVertical: spacing.lg }}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      <FlatList<NovelSummary>
+        testID="taxonomy-grid"
+        data={feed.novels}
+        keyExtractor={(novel) => novel.id}
+        numColumns={2}
+        renderItem={({ item }) => (
+          <NovelCard
+            novel={item}
+            width={cardWidth}
+            onPress={() => router.push({ pathname: '/novel/[slug]', params: { slug: item.slug } })}
+          />
+        )}
+        columnWrapperStyle={{ gap: COLUMN_GAP }}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          feed.isLoading ? (
+            <View style={[styles.centre, { padding: spacing.xl }]}>
+              <ActivityIndicator
+                color={colors.accent}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Loading"
+              />
+            </View>
+          ) : (
+            <EmptyState title={empty.title} description={empty.description} />
+          )
+        }
+        ListFooterComponent={footer}
+        refreshControl={
+          <RefreshControl
+            refreshing={feed.isRefreshing}
+            onRefresh={feed.refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        onEndReached={feed.loadMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={[styles.grow, { paddingHorizontal: SIDE, paddingBottom: ROW_GAP }]}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+});

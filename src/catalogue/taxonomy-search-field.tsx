@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useTheme } from '@/theme/theme-provider';
+
+export interface TaxonomySearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}
+
+/** A search input with a magnifier and, while it holds text, a button that empties it. */
+export function TaxonomySearchField({
+  value,
+  onChangeText,
+  placeholder,
+}: TaxonomySearchFieldProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.md,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.input, typography.body, { color: colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+});

@@ -22,9 +22,9 @@ import {
   type GlossaryTermValue,
   glossaryTitle,
 } from './glossary-texts';
+import { usePagedList } from './paged-list';
 import { ORIGINAL_LANGUAGE } from './reading-language';
 import { Chip } from './taxonomy-chip';
-import { usePagedList } from './taxonomy-paged-list';
 import { TaxonomySearchField } from './taxonomy-search-field';
 import { useReadingLanguage } from './use-reading-language';
 

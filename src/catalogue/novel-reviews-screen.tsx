@@ -14,6 +14,7 @@ import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
+import { usePagedList } from './paged-list';
 import { ReviewCard } from './review-card';
 import { ReviewEditor } from './review-editor';
 import { Stars } from './review-stars';
@@ -27,7 +28,6 @@ import {
   summaryOf,
 } from './review-texts';
 import { Chip } from './taxonomy-chip';
-import { usePagedList } from './taxonomy-paged-list';
 
 const REVIEWS_FAILURE = 'Could not load the reviews.';
 

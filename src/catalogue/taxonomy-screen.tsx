@@ -17,7 +17,7 @@ import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
 
-import { usePagedList } from './taxonomy-paged-list';
+import { usePagedList } from './paged-list';
 import { TaxonomySearchField } from './taxonomy-search-field';
 import { TagRow } from './taxonomy-tag-row';
 import {

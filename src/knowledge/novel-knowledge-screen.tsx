@@ -1,17 +1,199 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { titleOr } from '@/ui/route-params';
+import { getBookmark } from '@/api/library-calls';
+import { useDebouncedValue } from '@/api/use-debounced-value';
+import { useNovelShape } from '@/catalogue/use-novel-shape';
+import { chapterLabelFor } from '@/library/place-drafts';
+import { useAuth } from '@/session/auth-provider';
+import { useTheme } from '@/theme/theme-provider';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
+import { Loading } from '@/ui/loading';
+import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+
+import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
+import { Chip } from './knowledge-chip';
+import { toKnowledgeEntryView } from './knowledge-entry';
+import { KnowledgeEntrySheet } from './knowledge-entry-sheet';
+import {
+  boundFromBookmark,
+  describeKnowledgeCount,
+  describeKnowledgeEmpty,
+  entityTypesHeld,
+  toggledFilter,
+} from './knowledge-list';
+import { KnowledgeRow } from './knowledge-row';
+import { KnowledgeSearchField } from './knowledge-search-field';
+import { consumePendingKnowledgeEntry } from './pending-entry';
+import { useEntryRecord } from './use-entry-record';
+import { useKnowledgeEntries } from './use-knowledge-entries';
 
 export function knowledgeTitle(title: string | string[] | undefined): string {
   const trimmed = titleOr(title, '');
   return trimmed === '' ? 'Knowledge Base' : `Knowledge · ${trimmed}`;
 }
 
-/** Drawn as an empty frame with its header until this screen is built. */
+/**
+ * A novel's knowledge base: its entries searched and filtered by kind, limited to what the
+ * reader has read when their place is known, each opened in the entry sheet with its record.
+ */
 export function NovelKnowledgeScreen() {
+  const { colors, spacing, typography } = useTheme();
   const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const slug = paramText(params.slug);
   useHeaderTitle(knowledgeTitle(params.title));
-  return <Screen />;
+  const { isAuthenticated } = useAuth();
+  const shape = useNovelShape(slug);
+
+  // The reader may have left an entry to open; the slot is emptied once, armed or not.
+  const [pending] = useState(consumePendingKnowledgeEntry);
+  const toOpen = useRef(pending?.id ?? null);
+  const readsBookmark = pending === null;
+
+  const [search, setSearch] = useState(pending?.name ?? '');
+  const rested = useDebouncedValue(search);
+  const [filter, setFilter] = useState<EntityType | null>(null);
+  const [heldBound, setHeldBound] = useState<number | null>(null);
+  const bound = readsBookmark && isAuthenticated ? heldBound : null;
+
+  useEffect(() => {
+    if (!readsBookmark || !isAuthenticated || slug === '') return;
+    let live = true;
+    void getBookmark(slug).then((bookmark) => {
+      if (live) setHeldBound((held) => boundFromBookmark(bookmark, held));
+    });
+    return () => {
+      live = false;
+    };
+  }, [readsBookmark, isAuthenticated, slug]);
+
+  const record = useEntryRecord(slug, bound);
+  const list = useKnowledgeEntries(
+    { slug, search: rested.trim(), entityType: filter, maxChapter: bound },
+    (rows) => {
+      const id = toOpen.current;
+      if (id === null) return;
+      toOpen.current = null;
+      const row = rows.find((candidate) => candidate.id === id);
+      if (row) record.open(toKnowledgeEntryView(row));
+    },
+  );
+
+  const volumes = shape?.volumes ?? [];
+  const label = chapterLabelFor(shape?.numbering ?? 'RUNNING', volumes);
+  const shortLabel = (chapter: number) => label(chapter);
+
+  const sheet = (
+    <KnowledgeEntrySheet
+      entry={record.entry}
+      onClose={record.close}
+      recordLoading={record.recordLoading}
+      recordHasOlder={record.hasOlder}
+      onLoadOlderRecord={record.loadOlder}
+      loadingOlderRecord={record.loadingOlder}
+      chapterLabel={volumes.length > 0 ? label : undefined}
+    />
+  );
+
+  const types = entityTypesHeld(list.rows);
+  const empty = describeKnowledgeEmpty(rested);
+  const scopeNote = list.scopeNote ?? '';
+  const header = (
+    <View style={{ padding: spacing.lg, gap: spacing.md }}>
+      <KnowledgeSearchField value={search} onChangeText={setSearch} />
+      {types.length > 1 || filter !== null ? (
+        <View style={[styles.chips, { gap: spacing.sm }]}>
+          <Chip label="All" active={filter === null} onPress={() => setFilter(null)} />
+          {types.map((type) => (
+            <Chip
+              key={type}
+              label={ENTITY_TYPE_LOOKS[type].label}
+              active={filter === type}
+              onPress={() => setFilter(toggledFilter(filter, type))}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Text style={[typography.caption, { color: colors.textMuted }]}>
+        {describeKnowledgeCount(list.rows.length, list.total)}
+        {bound !== null ? <Text style={styles.smaller}>{` · up to ${label(bound)}`}</Text> : null}
+      </Text>
+      {scopeNote !== '' ? (
+        <Text style={[typography.caption, { color: colors.textFaint }]}>{scopeNote}</Text>
+      ) : null}
+    </View>
+  );
+
+  // The sheet keeps its place in the tree whatever the list shows, so it keeps its own state.
+  // Past the first load, a load over an empty list keeps the search field on screen (the
+  // keyboard would drop mid-word otherwise) and spins where the rows go.
+  const waiting = list.isLoading && list.rows.length === 0;
+  let content;
+  if (waiting && !list.hasLoaded) {
+    content = <Loading />;
+  } else if (list.message !== null && list.rows.length === 0) {
+    content = <ErrorState message={list.message} onRetry={list.retry} />;
+  } else {
+    content = (
+      <FlatList
+        testID="knowledge-list"
+        data={list.rows}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => (
+          <KnowledgeRow
+            entry={item}
+            chapterLabel={shortLabel}
+            onPress={() => record.open(toKnowledgeEntryView(item))}
+          />
+        )}
+        ItemSeparatorComponent={() => (
+          <View style={[styles.hairline, { backgroundColor: colors.border }]} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          waiting ? <Loading /> : <EmptyState title={empty.title} description={empty.description} />
+        }
+        ListFooterComponent={
+          list.isLoadingMore ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.accent}
+              style={{ padding: spacing.lg }}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefreshing}
+            onRefresh={list.refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grow}
+      />
+    );
+  }
+
+  return (
+    <Screen>
+      {content}
+      {sheet}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  hairline: { height: StyleSheet.hairlineWidth },
+  grow: { flexGrow: 1 },
+  smaller: { fontSize: 11 },
+});

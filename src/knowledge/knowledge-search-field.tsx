@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useTheme } from '@/theme/theme-provider';
+
+export const KNOWLEDGE_SEARCH_PLACEHOLDER = 'Search a name, alias or role';
+
+export interface KnowledgeSearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The knowledge base's search input, with a button that empties it while it holds text. */
+export function KnowledgeSearchField({ value, onChangeText }: KnowledgeSearchFieldProps) {
+  const { colors, radius, spacing, typography } = useTheme();
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.md,
+          gap: spacing.sm,
+        },
+      ]}
+    >
+      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={KNOWLEDGE_SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={KNOWLEDGE_SEARCH_PLACEHOLDER}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.input, typography.body, { color: colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+});

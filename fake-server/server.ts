@@ -7,6 +7,7 @@ import { askRoutes } from './routes/ask';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
+import { commentRoutes } from './routes/comments';
 import { economyRoutes } from './routes/economy';
 import { knowledgeRoutes } from './routes/knowledge';
 import { libraryRoutes } from './routes/library';
@@ -122,6 +123,7 @@ export function createApp(options: FakeServerOptions = {}) {
   reviewRoutes(router, state);
   askRoutes(router, state);
   knowledgeRoutes(router, state);
+  commentRoutes(router, state);
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];

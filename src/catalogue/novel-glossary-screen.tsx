@@ -10,6 +10,7 @@ import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
+import { SearchField } from '@/ui/search-field';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
 import { GlossaryRow } from './glossary-row';
@@ -25,7 +26,6 @@ import {
 import { usePagedList } from './paged-list';
 import { ORIGINAL_LANGUAGE } from './reading-language';
 import { Chip } from './taxonomy-chip';
-import { TaxonomySearchField } from './taxonomy-search-field';
 import { useReadingLanguage } from './use-reading-language';
 
 const GLOSSARY_FAILURE = 'Could not load the glossary.';
@@ -101,7 +101,7 @@ export function NovelGlossaryScreen() {
   const empty = describeGlossaryEmpty(rested);
   const header = (
     <View style={{ padding: spacing.lg, gap: spacing.md }}>
-      <TaxonomySearchField
+      <SearchField
         value={search}
         onChangeText={setSearch}
         placeholder="Search a term or its translation"

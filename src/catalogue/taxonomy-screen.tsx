@@ -16,9 +16,9 @@ import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
+import { SearchField } from '@/ui/search-field';
 
 import { usePagedList } from './paged-list';
-import { TaxonomySearchField } from './taxonomy-search-field';
 import { TagRow } from './taxonomy-tag-row';
 import {
   describeTagSearchPlaceholder,
@@ -120,7 +120,7 @@ export function TaxonomyScreen() {
   const header = (
     <View style={{ padding: spacing.lg, gap: spacing.md }}>
       <KindSwitch kind={kind} onChoose={setKind} />
-      <TaxonomySearchField
+      <SearchField
         value={search}
         onChangeText={setSearch}
         placeholder={describeTagSearchPlaceholder(kind)}

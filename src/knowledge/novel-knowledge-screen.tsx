@@ -13,6 +13,7 @@ import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
+import { SearchField } from '@/ui/search-field';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
 import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
@@ -27,10 +28,11 @@ import {
   toggledFilter,
 } from './knowledge-list';
 import { KnowledgeRow } from './knowledge-row';
-import { KnowledgeSearchField } from './knowledge-search-field';
 import { consumePendingKnowledgeEntry } from './pending-entry';
 import { useEntryRecord } from './use-entry-record';
 import { useKnowledgeEntries } from './use-knowledge-entries';
+
+const KNOWLEDGE_SEARCH_PLACEHOLDER = 'Search a name, alias or role';
 
 export function knowledgeTitle(title: string | string[] | undefined): string {
   const trimmed = titleOr(title, '');
@@ -104,7 +106,11 @@ export function NovelKnowledgeScreen() {
   const scopeNote = list.scopeNote ?? '';
   const header = (
     <View style={{ padding: spacing.lg, gap: spacing.md }}>
-      <KnowledgeSearchField value={search} onChangeText={setSearch} />
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={KNOWLEDGE_SEARCH_PLACEHOLDER}
+      />
       {types.length > 1 || filter !== null ? (
         <View style={[styles.chips, { gap: spacing.sm }]}>
           <Chip label="All" active={filter === null} onPress={() => setFilter(null)} />

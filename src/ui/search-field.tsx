@@ -3,18 +3,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
-export interface TaxonomySearchFieldProps {
+export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
 }
 
 /** A search input with a magnifier and, while it holds text, a button that empties it. */
-export function TaxonomySearchField({
-  value,
-  onChangeText,
-  placeholder,
-}: TaxonomySearchFieldProps) {
+export function SearchField({ value, onChangeText, placeholder }: SearchFieldProps) {
   const { colors, radius, spacing, typography } = useTheme();
   return (
     <View

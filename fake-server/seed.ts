@@ -95,7 +95,7 @@ export interface SeedNovel {
   sourceLanguage: string;
   originalTextAvailable: boolean;
   translations: { targetLanguage: string; isActive: boolean }[];
-  externalLinks: { label: string; url: string }[];
+  externalLinks: { url: string; siteName: string; kind: string; isPrimary: boolean }[];
   genreObjects: { id: string; name: string; slug: string }[];
   tagObjects: { id: string; name: string; slug: string }[];
   createdAt: string;
@@ -334,7 +334,14 @@ export function seedNovels(): SeedNovel[] {
       })),
       externalLinks:
         listed && idea.readElsewhere
-          ? [{ label: idea.readElsewhere.siteName, url: idea.readElsewhere.url }]
+          ? [
+              {
+                url: idea.readElsewhere.url,
+                siteName: idea.readElsewhere.siteName,
+                kind: 'read',
+                isPrimary: true,
+              },
+            ]
           : [],
       genreObjects: idea.genres.map(genre),
       tagObjects: idea.tags.map(tag),

@@ -1,12 +1,12 @@
 import type { LibraryItem } from '@/api/library-calls';
 import type { NovelSummary } from '@/api/records';
-
+import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
 import {
-  coverAddressFor,
-  describeHiddenByContentSetting,
-  describeLibraryRow,
-  isDefaultCover,
-} from './library-row-facts';
+  isDefaultNovelCover as isDefaultCover,
+  resolveNovelCoverUrl as coverAddressFor,
+} from '@/catalogue/novel-covers';
+
+import { describeLibraryRow } from './library-row-facts';
 
 const ORIGIN = 'https://brindlewick.example';
 

@@ -6,16 +6,17 @@ import { isApiError } from '@/api/client';
 import { API_BASE_URL } from '@/api/config';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
 import type { CoverFields } from '@/api/records';
+import { isDefaultNovelCover, resolveNovelCoverUrl } from '@/catalogue/novel-covers';
 import { useTheme } from '@/theme/theme-provider';
 
-import { coverAddressFor, describeLibraryRow, isDefaultCover } from './library-row-facts';
+import { describeLibraryRow } from './library-row-facts';
 
 const COVER_WIDTH = 72;
 
 /** A novel's cover at the row's width, in the proportions 2 to 3. */
 function LibraryCover({ novel }: { novel: CoverFields }) {
   const { colors, radius } = useTheme();
-  const isDefault = isDefaultCover(novel, API_BASE_URL);
+  const isDefault = isDefaultNovelCover(novel, API_BASE_URL);
   return (
     <View
       style={[
@@ -30,7 +31,7 @@ function LibraryCover({ novel }: { novel: CoverFields }) {
       importantForAccessibility={isDefault ? 'no-hide-descendants' : 'yes'}
     >
       <Image
-        source={{ uri: coverAddressFor(novel, API_BASE_URL) }}
+        source={{ uri: resolveNovelCoverUrl(novel, API_BASE_URL) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={180}

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listLibrary } from '@/api/library-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
+import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
@@ -13,7 +14,6 @@ import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 
 import { LibraryRow } from './library-row';
-import { describeHiddenByContentSetting } from './library-row-facts';
 import { READING_STATUS_LABELS, READING_STATUSES, type ReadingStatus } from './reading-statuses';
 
 // The tab shows the first page of the chosen list only.

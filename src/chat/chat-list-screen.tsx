@@ -1,6 +1,204 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { deleteChatConversation, listChatConversations } from '@/api/chat-calls';
+import type { ConversationSummary } from '@/api/chat-records';
+import { useAuth } from '@/session/auth-provider';
+import { useTheme } from '@/theme/theme-provider';
+import { confirmDialog } from '@/ui/confirm-dialog';
+import { EmptyState } from '@/ui/empty-state';
+import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
 
-/** Drawn as an empty frame until this screen is built. */
-export function ChatListScreen() {
-  return <Screen />;
+import { CHAT_DELETE_FAILED, CHATS_LOAD_FAILED, listedConversations } from './chat-list-texts';
+import { ConversationRow } from './conversation-row';
+
+type LoadMode = 'initial' | 'refresh';
+
+function NewChatButton() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="New chat"
+      hitSlop={8}
+      onPress={() => router.push('/chat/new')}
+      style={styles.headerButton}
+    >
+      <Ionicons name="add-circle-outline" size={26} color={colors.accent} />
+    </Pressable>
+  );
 }
+
+function SignedOutChat() {
+  const { colors, spacing, typography } = useTheme();
+  return (
+    <View style={[styles.centre, { padding: spacing.xl, gap: spacing.md }]}>
+      <Ionicons name="chatbubbles-outline" size={40} color={colors.textMuted} />
+      <Text
+        accessibilityRole="header"
+        style={[typography.heading, styles.centred, { color: colors.text }]}
+      >
+        Sign in to use chat
+      </Text>
+      <Text style={[typography.body, styles.centred, { color: colors.textMuted }]}>
+        Your conversations are saved to your account, so they follow you between the app and the
+        site.
+      </Text>
+    </View>
+  );
+}
+
+/** The saved conversations of the signed-in reader. */
+export function ChatListScreen() {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const { user, isLoading: sessionLoading } = useAuth();
+  const { colors } = useTheme();
+  const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const signedIn = user !== null;
+
+  const load = useCallback(async (mode: LoadMode) => {
+    if (mode === 'refresh') setRefreshing(true);
+    try {
+      const answer = await listChatConversations();
+      setConversations(answer.conversations ?? []);
+      setMessage(null);
+    } catch {
+      setMessage(CHATS_LOAD_FAILED);
+    } finally {
+      setFirstLoad(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (signedIn) void load('initial');
+      else setFirstLoad(false);
+    }, [signedIn, load]),
+  );
+
+  const showsList =
+    !sessionLoading && signedIn && !(message !== null && conversations.length === 0);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: showsList ? () => <NewChatButton /> : undefined });
+  }, [navigation, showsList]);
+
+  async function remove(conversation: ConversationSummary) {
+    const confirmed = await confirmDialog({
+      title: 'Delete this chat?',
+      description: 'The whole conversation is removed. This cannot be undone.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    setDeletingId(conversation.id);
+    try {
+      await deleteChatConversation(conversation.id);
+      setConversations((current) => current.filter((entry) => entry.id !== conversation.id));
+      // An earlier failed delete is over once a delete goes through; left set, it would fill the
+      // screen as an error as soon as the last chat is gone.
+      setMessage((current) => (current === CHAT_DELETE_FAILED ? null : current));
+    } catch {
+      setMessage(CHAT_DELETE_FAILED);
+    } finally {
+      setDeletingId(null);
+    }
+  }
+
+  if (sessionLoading) {
+    return (
+      <Screen>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      </Screen>
+    );
+  }
+  if (!signedIn) {
+    return (
+      <Screen>
+        <SignedOutChat />
+      </Screen>
+    );
+  }
+  if (message !== null && conversations.length === 0) {
+    return (
+      <Screen>
+        <ErrorState message={message} onRetry={() => void load('initial')} />
+      </Screen>
+    );
+  }
+
+  const rows = listedConversations(conversations);
+  return (
+    <Screen>
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <ConversationRow
+            conversation={item}
+            isDeleting={deletingId === item.id}
+            onPress={() =>
+              router.push({
+                pathname: '/chat/[conversationId]',
+                params: { conversationId: item.id },
+              })
+            }
+            onDelete={() => void remove(item)}
+          />
+        )}
+        ItemSeparatorComponent={() => (
+          <View style={[styles.separator, { backgroundColor: colors.border }]} />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load('refresh')}
+            tintColor={colors.accent}
+          />
+        }
+        contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+        ListEmptyComponent={
+          firstLoad ? (
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" color={colors.accent} />
+            </View>
+          ) : (
+            <EmptyState
+              title="No chats yet"
+              description="Start one to ask about a novel, or to find something to read."
+              actionLabel="Start a chat"
+              onAction={() => router.push('/chat/new')}
+            />
+          )
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  separator: { height: StyleSheet.hairlineWidth },
+  grow: { flexGrow: 1 },
+  headerButton: { paddingHorizontal: 8 },
+});

@@ -1,6 +1,86 @@
-import { Screen } from '@/ui/screen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-/** Drawn as an empty frame until this screen is built. */
+import { getChatConversation } from '@/api/chat-calls';
+import type { ChatConversationDetail } from '@/api/chat-records';
+import { ErrorState } from '@/ui/error-state';
+import { Loading } from '@/ui/loading';
+import { paramText } from '@/ui/route-params';
+import { Screen } from '@/ui/screen';
+import { useHeaderTitle } from '@/ui/use-header-title';
+
+import { CONVERSATION_LOAD_FAILED, savedChatNovel, savedChatTitle } from './chat-list-texts';
+import { clearPendingStarter, resolveChatStarterId } from './chat-starters';
+import { ChatThread } from './chat-thread';
+
+const doNothing = () => undefined;
+
+/** One stored conversation, opened from the chat list or handed over by a new thread. */
 export function SavedChatScreen() {
-  return <Screen />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
+  const conversationId = paramText(params.conversationId);
+  // Keyed by the id it answers, so a late answer for an earlier id is never shown.
+  const [answer, setAnswer] = useState<{
+    id: string;
+    detail: ChatConversationDetail | null;
+    failed: boolean;
+  } | null>(null);
+
+  useEffect(() => {
+    clearPendingStarter();
+  }, []);
+
+  useEffect(() => {
+    if (!conversationId) return undefined;
+    let current = true;
+    getChatConversation(conversationId).then(
+      (detail) => {
+        if (current) setAnswer({ id: conversationId, detail, failed: false });
+      },
+      () => {
+        if (current) setAnswer({ id: conversationId, detail: null, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [conversationId]);
+
+  const held = answer?.id === conversationId ? answer : null;
+  const conversation = held?.detail?.conversation ?? null;
+  const title = conversation ? savedChatTitle(conversation) : null;
+  useHeaderTitle(title);
+
+  if (held?.failed) {
+    return (
+      <Screen>
+        <ErrorState
+          message={CONVERSATION_LOAD_FAILED}
+          onRetry={() => (router.canGoBack() ? router.back() : router.replace('/chat'))}
+        />
+      </Screen>
+    );
+  }
+  if (!conversation || title === null) {
+    return (
+      <Screen>
+        <Loading label="Loading conversation…" />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <ChatThread
+        key={conversation.id}
+        conversationId={conversation.id}
+        starterId={resolveChatStarterId(conversation.mode, conversation.recommendSeed ?? null)}
+        novel={savedChatNovel(conversation)}
+        selectedNovelIds={conversation.catalogueNovelIds ?? []}
+        title={title}
+        pictureChat={conversation.mode === 'IMAGE'}
+        onConversationCreated={doNothing}
+      />
+    </Screen>
+  );
 }

@@ -1,0 +1,215 @@
+import type { ChatMessageRequest, ChatNovel, NewConversationRequest } from '@/api/chat-calls';
+import type { ChatMessage, ChatTurnResult } from '@/api/chat-records';
+import { spoilerLimitFromPlace } from '@/library/reading-statuses';
+import { novelLabelFrom } from '@/ui/format';
+
+import { applyChatStarter, chatStarter } from './chat-starters';
+import type { ModelChoice } from './model-choice';
+
+/** The pause before each look at an unfinished answer. */
+export const ANSWER_POLL_INTERVAL_MS = 1500;
+/** How long one wait for an answer lasts. */
+export const ANSWER_POLL_WINDOW_MS = 300000;
+export const MAX_MESSAGE_LENGTH = 20000;
+/** A new conversation's title cut from its first message, in UTF-16 code units. */
+export const MAX_CUT_TITLE_LENGTH = 60;
+/** The keyboard has finished moving the layout by then. */
+export const KEYBOARD_SCROLL_DELAY_MS = 60;
+
+export const SEND_FAILED_TEXT = 'Could not send your message.';
+export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
+
+export type ThreadNovel = Pick<
+  ChatNovel,
+  'id' | 'slug' | 'title' | 'titleEnglish' | 'chapterNumbering'
+>;
+
+export function localEcho(
+  text: string,
+  conversationId: string | null,
+  now = Date.now(),
+): ChatMessage {
+  return {
+    id: `pending-${now}`,
+    conversationId: conversationId ?? '',
+    messageIndex: -1,
+    role: 'USER',
+    content: text,
+    status: 'COMPLETED',
+    createdAt: new Date(now).toISOString(),
+  };
+}
+
+/** The spoiler limit of an attached novel at the reader's place; null means no limit. */
+export function threadSpoilerLimit(
+  novel: ThreadNovel | null,
+  readingPlace: number | null,
+): number | null {
+  return novel ? spoilerLimitFromPlace(readingPlace, novel.chapterNumbering) : null;
+}
+
+export interface NewConversationInput {
+  starterId: string;
+  novel: ThreadNovel | null;
+  selectedNovelIds: readonly string[];
+  hostTitle: string | null | undefined;
+  text: string;
+  readingPlace: number | null;
+}
+
+export function newConversationRequest(input: NewConversationInput): NewConversationRequest {
+  const { novel, text } = input;
+  const starter = chatStarter(input.starterId);
+  const { mode, recommendSeed } = applyChatStarter(
+    input.starterId,
+    novel?.id ?? null,
+    starter.messageIsSeed ? text : null,
+  );
+  const hostTitle = input.hostTitle?.trim() ?? '';
+  const title =
+    hostTitle !== ''
+      ? hostTitle
+      : novel
+        ? novelLabelFrom(novel.title, novel.titleEnglish)
+        : text.slice(0, MAX_CUT_TITLE_LENGTH);
+  const limit = threadSpoilerLimit(novel, input.readingPlace);
+  return {
+    novelId: novel?.id ?? null,
+    title,
+    useNovelContext: novel !== null,
+    mode,
+    ...(recommendSeed ? { recommendSeed } : {}),
+    ...(input.selectedNovelIds.length > 0
+      ? { catalogueNovelIds: [...input.selectedNovelIds] }
+      : {}),
+    ...(limit !== null
+      ? { allowFullSpoilers: false, maxSpoilerChapter: limit }
+      : { allowFullSpoilers: true }),
+  };
+}
+
+export interface MessageRequestInput {
+  text: string;
+  history: number | null;
+  model: ModelChoice;
+  searchMore: boolean;
+  novel: ThreadNovel | null;
+  readingPlace: number | null;
+}
+
+export function messageRequest(input: MessageRequestInput): ChatMessageRequest {
+  return {
+    content: input.text,
+    includeLastTurns: input.history,
+    allowFullSpoilers: threadSpoilerLimit(input.novel, input.readingPlace) === null,
+    ...(input.model.model ? { model: input.model.model } : {}),
+    ...(input.model.apiKeyId ? { apiKeyId: input.model.apiKeyId } : {}),
+    ...(input.searchMore ? { searchMore: true as const } : {}),
+  };
+}
+
+/** The list as it stands, without the echo, and the posted turn at its end. */
+export function withPostedTurn(
+  messages: readonly ChatMessage[],
+  echoId: string,
+  turn: ChatTurnResult,
+): ChatMessage[] {
+  return [
+    ...messages.filter((message) => message.id !== echoId),
+    turn.userMessage,
+    turn.assistantMessage,
+  ];
+}
+
+export function isUnfinished(message: Pick<ChatMessage, 'status'>): boolean {
+  return message.status === 'PENDING' || message.status === 'PROCESSING';
+}
+
+export function hasUnfinishedAnswer(messages: readonly Pick<ChatMessage, 'status'>[]): boolean {
+  return messages.some(isUnfinished);
+}
+
+function novels(count: number): string {
+  return `${count} ${count === 1 ? 'novel' : 'novels'}`;
+}
+
+export function describePickedNovelsHint(count: number): string {
+  return `Answers are about the ${novels(count)} you picked.`;
+}
+
+export function describeAskingAboutPicked(count: number): string {
+  return `Asking about ${novels(count)} you picked.`;
+}
+
+export interface EmptyThreadInput {
+  starterId: string;
+  novelAttached: boolean;
+  readingPlace: number | null;
+  pickedCount: number;
+}
+
+/** The one hint under an empty thread's title. */
+export function describeEmptyThreadHint(input: EmptyThreadInput): string {
+  if (input.novelAttached && input.readingPlace !== null && input.readingPlace !== 0) {
+    return `Answers stop at chapter ${input.readingPlace} — your reading position.`;
+  }
+  if (input.pickedCount > 0) return describePickedNovelsHint(input.pickedCount);
+  return chatStarter(input.starterId).hint;
+}
+
+const NOVEL_QUESTIONS = Object.freeze([
+  'Who are the main characters so far?',
+  'Summarise the story without spoilers.',
+  'What should I know before reading on?',
+]);
+
+const GENERAL_QUESTIONS = Object.freeze([
+  'What can I do on this site?',
+  'How do I export a novel?',
+]);
+
+export function sampleQuestions(starterId: string, novelAttached: boolean): readonly string[] {
+  const { mode } = chatStarter(starterId);
+  if (mode === 'NOVEL') return novelAttached ? NOVEL_QUESTIONS : [];
+  if (mode === 'GENERAL') return GENERAL_QUESTIONS;
+  return [];
+}
+
+export type WaitOutcome = 'finished' | 'timed-out' | 'cancelled';
+
+export interface WaitForAnswerOptions {
+  load: () => Promise<readonly ChatMessage[]>;
+  onMessages: (messages: ChatMessage[]) => void;
+  isCancelled: () => boolean;
+  sleep?: (ms: number) => Promise<void>;
+  now?: () => number;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * Looks at the conversation every 1.5 s until no answer is unfinished or the window has passed.
+ * A failed look is ignored; the wait goes on until its deadline.
+ */
+export async function waitForAnswer({
+  load,
+  onMessages,
+  isCancelled,
+  sleep = defaultSleep,
+  now = Date.now,
+}: WaitForAnswerOptions): Promise<WaitOutcome> {
+  const deadline = now() + ANSWER_POLL_WINDOW_MS;
+  do {
+    await sleep(ANSWER_POLL_INTERVAL_MS);
+    if (isCancelled()) return 'cancelled';
+    try {
+      const messages = [...(await load())];
+      if (isCancelled()) return 'cancelled';
+      onMessages(messages);
+      if (!hasUnfinishedAnswer(messages)) return 'finished';
+    } catch {
+      if (isCancelled()) return 'cancelled';
+    }
+  } while (now() < deadline);
+  return 'timed-out';
+}

@@ -1,0 +1,630 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  type ChatNovel,
+  createChatConversation,
+  getChatConversation,
+  sendChatMessage,
+} from '@/api/chat-calls';
+import type { ChatMessage } from '@/api/chat-records';
+import { isApiError } from '@/api/client';
+import { getBookmark } from '@/api/library-calls';
+import { useAuth } from '@/session/auth-provider';
+import { useTheme } from '@/theme/theme-provider';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { novelLabelFrom } from '@/ui/format';
+import { resolveNamingPack } from '@/ui/naming-packs';
+
+import {
+  CHAT_HISTORY_OPTIONS,
+  chatStarter,
+  describeHistoryOption,
+  describeSendBlocker,
+  describeSendPrerequisite,
+  type SendBlockerInput,
+  starterUsesNovelControls,
+} from './chat-starters';
+import {
+  describeAskingAboutPicked,
+  describeEmptyThreadHint,
+  KEYBOARD_SCROLL_DELAY_MS,
+  LOAD_FAILED_TEXT,
+  localEcho,
+  MAX_MESSAGE_LENGTH,
+  messageRequest,
+  newConversationRequest,
+  sampleQuestions,
+  SEND_FAILED_TEXT,
+  waitForAnswer,
+  type WaitOutcome,
+  withPostedTurn,
+} from './chat-thread-logic';
+import { MessageBubble } from './message-bubble';
+import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
+import { ModelPickerSheet } from './model-picker-sheet';
+import { useKeyboardHeight } from './use-keyboard-height';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const HISTORY_INTRO =
+  'How many earlier turns to send with your next message. "No history" is how you ask about the attachment without the thread steering the answer.';
+
+const COMPOSER_MAX_HEIGHT = 140;
+const FOOTER_MIN_BOTTOM = 12;
+
+export interface ChatThreadProps {
+  /** The conversation to show, or null for a chat the thread creates with its first message. */
+  conversationId: string | null;
+  starterId: string;
+  novel: ChatNovel | null;
+  selectedNovelIds: readonly string[];
+  /** The title of a conversation the thread creates. */
+  title?: string;
+  /** Swaps the text composer for the picture composer; the starter "draw" does the same. */
+  pictureChat?: boolean;
+  onConversationCreated: (conversationId: string) => void;
+}
+
+function failureText(error: unknown): string {
+  return isApiError(error) && error.message ? error.message : SEND_FAILED_TEXT;
+}
+
+function SignedOutNotice() {
+  const { colors, spacing, typography } = useTheme();
+  return (
+    <View style={[styles.centre, { backgroundColor: colors.background, padding: spacing.xl }]}>
+      <Ionicons name="chatbubbles-outline" size={40} color={colors.textMuted} />
+      <Text
+        style={[typography.heading, styles.centred, { color: colors.text, marginTop: spacing.md }]}
+      >
+        Sign in to chat
+      </Text>
+      <Text
+        style={[
+          typography.body,
+          styles.centred,
+          { color: colors.textMuted, marginTop: spacing.sm },
+        ]}
+      >
+        {"Answers use your account's own AI key, and your conversations are saved to it."}
+      </Text>
+    </View>
+  );
+}
+
+function Pill({
+  icon,
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const { colors, radius, spacing, typography } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          gap: spacing.xs,
+          borderRadius: radius.pill,
+          borderColor: colors.border,
+          paddingHorizontal: spacing.sm,
+          paddingVertical: spacing.xs,
+          opacity: pressed ? 0.8 : 1,
+        },
+        styles.pill,
+      ]}
+    >
+      <Ionicons name={icon} size={14} color={colors.textMuted} />
+      <Text numberOfLines={1} style={[typography.label, { color: colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function HistorySheet({
+  visible,
+  value,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  value: number | null;
+  onChoose: (value: number | null) => void;
+  onClose: () => void;
+}) {
+  const { colors, spacing, typography } = useTheme();
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="Conversation history">
+      <Text style={[typography.body, { color: colors.textMuted, marginBottom: spacing.md }]}>
+        {HISTORY_INTRO}
+      </Text>
+      {CHAT_HISTORY_OPTIONS.map((option) => {
+        const chosen = option.value === value;
+        const color = chosen ? colors.accent : colors.text;
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={option.label}
+            onPress={() => onChoose(option.value)}
+            style={[styles.row, { gap: spacing.md, paddingVertical: spacing.md }]}
+          >
+            <Ionicons
+              name={chosen ? 'radio-button-on' : 'radio-button-off'}
+              size={20}
+              color={color}
+            />
+            <Text style={[typography.body, { color }]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+/** The conversation view of every chat: messages, composer, sending and answer polling. */
+export function ChatThread({
+  conversationId: hostConversationId,
+  starterId,
+  novel,
+  selectedNovelIds,
+  title,
+  pictureChat = false,
+  onConversationCreated,
+}: ChatThreadProps) {
+  const { user } = useAuth();
+  const { colors, radius, spacing, typography } = useTheme();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const starter = chatStarter(starterId);
+  const isPictureChat = pictureChat || starter.id === 'draw';
+
+  const [conversationId, setConversationId] = useState(hostConversationId);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [draft, setDraft] = useState('');
+  const [loading, setLoading] = useState(hostConversationId !== null);
+  const [sending, setSending] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [history, setHistory] = useState<number | null>(null);
+  const [modelChoice, setModelChoice] = useState<ModelChoice>(PREFERRED_MODEL);
+  const [searchMore, setSearchMore] = useState(false);
+  const [readingPlace, setReadingPlace] = useState<number | null>(null);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [modelOpen, setModelOpen] = useState(false);
+
+  // What handlers need at once, before the next render has caught up.
+  const live = useRef({
+    alive: true,
+    sending: false,
+    waiting: false,
+    conversationId: hostConversationId,
+    /** A conversation this thread created and has not yet handed to its host. */
+    unreported: null as string | null,
+    /** The conversation this thread created; its load must not wipe a failed first post's error. */
+    created: null as string | null,
+  });
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    const state = live.current;
+    state.alive = true;
+    return () => {
+      state.alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!conversationId) return undefined;
+    let current = true;
+    const keepsError = live.current.created === conversationId;
+    getChatConversation(conversationId).then(
+      (detail) => {
+        if (!current) return;
+        setMessages(detail.messages ?? []);
+        if (!keepsError) setError(null);
+        setLoading(false);
+      },
+      () => {
+        if (!current) return;
+        setError(LOAD_FAILED_TEXT);
+        setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [conversationId]);
+
+  const novelSlug = novel?.slug ?? null;
+  useEffect(() => {
+    if (!novelSlug) return undefined;
+    let cancelled = false;
+    void getBookmark(novelSlug).then((bookmark) => {
+      if (cancelled || !bookmark) return;
+      setReadingPlace(
+        typeof bookmark.lastReadChapter === 'number' ? bookmark.lastReadChapter : null,
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [novelSlug]);
+
+  const messageCount = messages.length;
+  useEffect(() => {
+    if (messageCount > 0) scrollRef.current?.scrollToEnd({ animated: true });
+  }, [messageCount]);
+
+  useEffect(() => {
+    if (keyboardHeight <= 0) return undefined;
+    const timer = setTimeout(
+      () => scrollRef.current?.scrollToEnd({ animated: true }),
+      KEYBOARD_SCROLL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [keyboardHeight]);
+
+  function reportCreated() {
+    const state = live.current;
+    const created = state.unreported;
+    if (!created || !state.alive) return;
+    state.unreported = null;
+    onConversationCreated(created);
+  }
+
+  async function runWait(id: string): Promise<WaitOutcome> {
+    const state = live.current;
+    state.waiting = true;
+    setWaiting(true);
+    const outcome = await waitForAnswer({
+      load: async () => (await getChatConversation(id)).messages ?? [],
+      onMessages: setMessages,
+      isCancelled: () => !state.alive,
+    });
+    state.waiting = false;
+    if (outcome === 'cancelled') return outcome;
+    setWaiting(false);
+    setTimedOut(outcome === 'timed-out');
+    return outcome;
+  }
+
+  async function sendMessage(raw: string) {
+    const text = raw.trim();
+    const state = live.current;
+    if (text === '' || state.sending || state.waiting) return;
+    state.sending = true;
+    setSending(true);
+    setError(null);
+    setTimedOut(false);
+    const echo = localEcho(text, state.conversationId);
+    setMessages((current) => [...current, echo]);
+    setDraft('');
+    let pendingId: string | null = null;
+    try {
+      let id = state.conversationId;
+      if (!id) {
+        const created = await createChatConversation(
+          newConversationRequest({
+            starterId: starter.id,
+            novel,
+            selectedNovelIds,
+            hostTitle: title,
+            text,
+            readingPlace,
+          }),
+        );
+        id = created.conversation.id;
+        state.conversationId = id;
+        state.unreported = id;
+        state.created = id;
+        if (state.alive) setConversationId(id);
+      }
+      const turn = await sendChatMessage(
+        id,
+        messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
+      );
+      if (!state.alive) return;
+      if (searchMore) setSearchMore(false);
+      setMessages((current) => withPostedTurn(current, echo.id, turn));
+      if (turn.assistantMessage.status !== 'COMPLETED') pendingId = id;
+    } catch (failure) {
+      if (state.alive) {
+        setMessages((current) => current.filter((message) => message.id !== echo.id));
+        setDraft(text);
+        setError(failureText(failure));
+      }
+      return;
+    } finally {
+      state.sending = false;
+      if (state.alive) setSending(false);
+    }
+    if (pendingId === null || (await runWait(pendingId)) === 'finished') reportCreated();
+  }
+
+  async function checkAgain() {
+    const state = live.current;
+    const id = state.conversationId;
+    if (!id || state.waiting) return;
+    setTimedOut(false);
+    if ((await runWait(id)) === 'finished') reportCreated();
+  }
+
+  if (!user) return <SignedOutNotice />;
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  const novelAttached = novel !== null;
+  const pickedCount = selectedNovelIds.length;
+  const blockerInput: SendBlockerInput = {
+    starterId: starter.id,
+    hasText: draft.trim() !== '',
+    novelAttached,
+    isWaiting: waiting,
+  };
+  const blocker = describeSendBlocker(blockerInput);
+  const prerequisite = describeSendPrerequisite(blockerInput);
+  const showsSearchMore =
+    starter.messageIsSeed === true &&
+    messages.some((message) => message.role === 'ASSISTANT' && message.status === 'COMPLETED');
+  const modelLabel = describeModelChoice(modelChoice);
+  const historyLabel = describeHistoryOption(history);
+  const faint = [typography.caption, { color: colors.textFaint }];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={{ padding: spacing.lg, gap: spacing.md, flexGrow: 1 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {messages.length === 0 ? (
+          <View style={[styles.empty, { gap: spacing.sm }]}>
+            <Text accessibilityRole="header" style={[typography.title, { color: colors.text }]}>
+              {starter.label}
+            </Text>
+            <Text style={[typography.body, { color: colors.textMuted }]}>
+              {describeEmptyThreadHint({
+                starterId: starter.id,
+                novelAttached,
+                readingPlace,
+                pickedCount,
+              })}
+            </Text>
+            <View style={{ gap: spacing.sm, marginTop: spacing.md }}>
+              {sampleQuestions(starter.id, novelAttached).map((question) => (
+                <Pressable
+                  key={question}
+                  accessibilityRole="button"
+                  onPress={() => void sendMessage(question)}
+                  style={({ pressed }) => [
+                    styles.sample,
+                    {
+                      borderColor: colors.border,
+                      borderRadius: radius.md,
+                      padding: spacing.md,
+                      backgroundColor: colors.surface,
+                      opacity: pressed ? 0.8 : 1,
+                    },
+                  ]}
+                >
+                  <Text style={[typography.body, { color: colors.text }]}>{question}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : (
+          messages.map((message) => (
+            <MessageBubble
+              key={message.id}
+              message={message}
+              imagePack={resolveNamingPack()}
+              pictureActions={null}
+            />
+          ))
+        )}
+        {waiting ? (
+          <View style={[styles.row, { gap: spacing.sm }]}>
+            <ActivityIndicator size="small" color={colors.textMuted} />
+            <Text style={[typography.caption, { color: colors.textMuted }]}>
+              {novelAttached ? 'Reading the Knowledge Base…' : 'Thinking…'}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View
+        style={{
+          paddingHorizontal: spacing.lg,
+          paddingTop: spacing.sm,
+          paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) + keyboardHeight,
+          gap: spacing.sm,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: colors.border,
+        }}
+      >
+        {error ? <Text style={[typography.caption, { color: colors.danger }]}>{error}</Text> : null}
+        {timedOut ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check again for the answer"
+            onPress={() => void checkAgain()}
+            style={[styles.row, { gap: spacing.sm }]}
+          >
+            <Ionicons name="time-outline" size={16} color={colors.textMuted} />
+            <Text style={[typography.caption, styles.shrink, { color: colors.textMuted }]}>
+              The answer is taking longer than usual. It may still arrive.{' '}
+              <Text style={{ color: colors.accent }}>Check again</Text>
+            </Text>
+          </Pressable>
+        ) : null}
+        {isPictureChat ? null : (
+          // The picture composer takes this place in a picture chat.
+          <>
+            <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+              <Pill
+                icon="sparkles-outline"
+                label={modelLabel}
+                accessibilityLabel={`Model: ${modelLabel}`}
+                onPress={() => setModelOpen(true)}
+              />
+              {starterUsesNovelControls(starter.id) ? (
+                <>
+                  <Pill
+                    icon="albums-outline"
+                    label={historyLabel}
+                    accessibilityLabel={`History: ${historyLabel}`}
+                    onPress={() => setHistoryOpen(true)}
+                  />
+                  {novel ? (
+                    <View style={[styles.row, styles.shrink, { gap: spacing.xs }]}>
+                      <Ionicons name="book-outline" size={14} color={colors.textMuted} />
+                      <Text
+                        numberOfLines={1}
+                        style={[typography.caption, styles.shrink, { color: colors.textMuted }]}
+                      >
+                        {novelLabelFrom(novel.title, novel.titleEnglish)}
+                      </Text>
+                    </View>
+                  ) : null}
+                </>
+              ) : null}
+            </View>
+            {pickedCount > 0 ? (
+              <Text style={[typography.caption, { color: colors.textMuted }]}>
+                {describeAskingAboutPicked(pickedCount)}
+              </Text>
+            ) : null}
+            {showsSearchMore ? (
+              <Pressable
+                accessibilityRole="switch"
+                accessibilityLabel="Search more novels with this message"
+                accessibilityState={{ checked: searchMore }}
+                onPress={() => setSearchMore((current) => !current)}
+                style={[styles.row, { gap: spacing.xs }]}
+              >
+                <Ionicons
+                  name={searchMore ? 'checkmark-circle' : 'add-circle-outline'}
+                  size={16}
+                  color={searchMore ? colors.accent : colors.textMuted}
+                />
+                <Text
+                  style={[
+                    typography.caption,
+                    { color: searchMore ? colors.accent : colors.textMuted },
+                  ]}
+                >
+                  {searchMore ? 'Searching again with this message' : 'Search more'}
+                </Text>
+              </Pressable>
+            ) : null}
+            <View style={[styles.composer, { gap: spacing.sm }]}>
+              <TextInput
+                value={draft}
+                onChangeText={setDraft}
+                multiline
+                maxLength={MAX_MESSAGE_LENGTH}
+                placeholder={starter.placeholder}
+                placeholderTextColor={colors.textFaint}
+                style={[
+                  typography.body,
+                  styles.input,
+                  {
+                    color: colors.text,
+                    backgroundColor: colors.surface,
+                    borderColor: colors.border,
+                    borderRadius: radius.lg,
+                    paddingHorizontal: spacing.md,
+                    paddingVertical: spacing.sm,
+                  },
+                ]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Send"
+                accessibilityState={{ disabled: blocker !== null, busy: sending }}
+                disabled={blocker !== null}
+                onPress={() => void sendMessage(draft)}
+                style={[
+                  styles.send,
+                  { backgroundColor: colors.accent, opacity: blocker !== null ? 0.5 : 1 },
+                ]}
+              >
+                {sending ? (
+                  <ActivityIndicator size="small" color={colors.onAccent} />
+                ) : (
+                  <Ionicons name="arrow-up" size={20} color={colors.onAccent} />
+                )}
+              </Pressable>
+            </View>
+            {prerequisite ? <Text style={faint}>{prerequisite}</Text> : null}
+          </>
+        )}
+      </View>
+
+      <HistorySheet
+        visible={historyOpen}
+        value={history}
+        onChoose={(value) => {
+          setHistory(value);
+          setHistoryOpen(false);
+        }}
+        onClose={() => setHistoryOpen(false)}
+      />
+      <ModelPickerSheet
+        visible={modelOpen}
+        value={modelChoice}
+        onSelect={setModelChoice}
+        onClose={() => setModelOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
+  pill: { borderWidth: StyleSheet.hairlineWidth },
+  empty: { flexGrow: 1, justifyContent: 'center' },
+  sample: { borderWidth: StyleSheet.hairlineWidth },
+  composer: { flexDirection: 'row', alignItems: 'flex-end' },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: COMPOSER_MAX_HEIGHT,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

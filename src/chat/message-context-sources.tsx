@@ -1,0 +1,135 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/theme/theme-provider';
+
+import {
+  type CatalogueContext,
+  type ContextMeta,
+  describeCatalogueSummary,
+  describeContextSource,
+  describeDroppedSources,
+  describeKnowledgeDetail,
+  describeKnowledgeSummary,
+  isCatalogueContext,
+  type KnowledgeContext,
+} from './message-context';
+
+function Warnings({ warnings }: { warnings: readonly string[] | undefined }) {
+  const { colors, typography } = useTheme();
+  if (!warnings || warnings.length === 0) return null;
+  return (
+    <>
+      {warnings.map((warning, index) => (
+        <Text key={index} style={[typography.caption, { color: colors.textFaint }]}>
+          {warning}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+function CatalogueSources({ meta }: { meta: CatalogueContext }) {
+  const { colors, spacing, typography } = useTheme();
+  const seedLabel = meta.seedLabel?.trim() ? meta.seedLabel : null;
+  return (
+    <View style={{ gap: spacing.xs }}>
+      <View style={[styles.row, { gap: spacing.xs }]}>
+        <Ionicons name="library-outline" size={14} color={colors.textMuted} />
+        <Text style={[typography.caption, styles.fill, { color: colors.textMuted }]}>
+          {describeCatalogueSummary(meta)}
+          {seedLabel ? (
+            <>
+              {' · '}
+              <Text style={[styles.strong, { color: colors.textMuted }]}>{seedLabel}</Text>
+            </>
+          ) : null}
+        </Text>
+      </View>
+      <Warnings warnings={meta.warnings} />
+    </View>
+  );
+}
+
+function droppedOf(meta: KnowledgeContext): number {
+  return typeof meta.droppedCount === 'number' && meta.droppedCount > 0 ? meta.droppedCount : 0;
+}
+
+function KnowledgeSources({ meta }: { meta: KnowledgeContext }) {
+  const { colors, spacing, typography } = useTheme();
+  const [open, setOpen] = useState(false);
+  const sources = meta.sources ?? [];
+  const hasSources = sources.length > 0;
+  const dropped = droppedOf(meta);
+  // Without sources there is no detail to open, so the short count stays.
+  const expanded = open && hasSources;
+  const faint = [typography.caption, { color: colors.textFaint }];
+  return (
+    <View style={{ gap: spacing.xs }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((current) => !current)}
+        style={[styles.row, { gap: spacing.xs }]}
+      >
+        <Ionicons name="book-outline" size={14} color={colors.textMuted} />
+        <Text style={[typography.caption, styles.fill, { color: colors.textMuted }]}>
+          {describeKnowledgeSummary(meta)}
+        </Text>
+        {hasSources ? (
+          <Ionicons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={14}
+            color={colors.textMuted}
+          />
+        ) : null}
+      </Pressable>
+      {expanded ? (
+        <View
+          style={[
+            styles.detail,
+            { borderLeftColor: colors.border, paddingLeft: spacing.sm, marginLeft: spacing.xs },
+          ]}
+        >
+          <Text style={[typography.caption, { color: colors.textMuted }]}>
+            {describeKnowledgeDetail(meta)}
+          </Text>
+          {sources.map((source, index) => (
+            <Text
+              key={`${source.entryId}-${index}`}
+              style={[typography.caption, { color: colors.text }]}
+            >
+              {describeContextSource(source)}
+            </Text>
+          ))}
+          {dropped > 0 ? <Text style={faint}>{describeDroppedSources(dropped, true)}</Text> : null}
+        </View>
+      ) : null}
+      {!expanded && dropped > 0 ? (
+        <Text style={faint}>{describeDroppedSources(dropped, false)}</Text>
+      ) : null}
+      <Warnings warnings={meta.warnings} />
+      {meta.novelTitle ? (
+        <Text style={[faint, styles.dimmed]}>{`from ${meta.novelTitle}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** What an answer drew on: Knowledge Base entries, or the part of the catalogue it searched. */
+export function MessageContextSources({ meta }: { meta: ContextMeta }) {
+  return isCatalogueContext(meta) ? (
+    <CatalogueSources meta={meta} />
+  ) : (
+    <KnowledgeSources meta={meta} />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flexShrink: 1 },
+  strong: { fontWeight: '600' },
+  detail: { borderLeftWidth: StyleSheet.hairlineWidth, gap: 2 },
+  dimmed: { opacity: 0.8 },
+});

@@ -1,0 +1,517 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { Chapter } from '@/api/reader-calls';
+import { resetTokenStoreForTests } from '@/api/token-store';
+import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
+import { resetReadingLanguageForTests } from '@/catalogue/reading-language-store';
+import {
+  fail,
+  type FakeReply,
+  fakeTransport,
+  ok,
+  type RecordedRequest,
+} from '@/platform/testing/http-transport';
+import { fakeKeyValueStore } from '@/platform/testing/key-value-store';
+import { awakeTags, runIdleCallbacks } from '@/platform/testing/others';
+import { fakeSecureStore } from '@/platform/testing/secure-store';
+import { AuthProvider, useAuth } from '@/session/auth-provider';
+import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
+
+import { clearChapterCache, peekChapter, putChapter } from './chapter-cache';
+import { ReaderScreen } from './reader-screen';
+import { forgetReaderSettings } from './reader-settings';
+
+const mockReplace = jest.fn();
+const mockBack = jest.fn();
+let mockCanGoBack = true;
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => ({
+      replace: mockReplace,
+      back: mockBack,
+      push: jest.fn(),
+      canGoBack: () => mockCanGoBack,
+    }),
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+
+const SLUG = 'lantern';
+const CHAPTER_PATH = (ref: string) => `/api/novels/${SLUG}/chapters/${ref}`;
+
+function chapter(extra: Partial<Chapter> = {}): Chapter {
+  return {
+    id: 'c-2',
+    chapterNumber: 2,
+    title: 'Salt and Lamplight',
+    contentRaw: 'The river rose.\r\n\r\nThe lamps went out.',
+    novel: { id: 'n-1', originalLanguage: 'zh' },
+    navigation: { prevChapter: { chapterNumber: 1 }, nextChapter: { chapterNumber: 3 } },
+    presence: null,
+    ...extra,
+  };
+}
+
+const EN = { targetLanguage: 'en', contentTranslated: 'English text.' };
+const ES = { targetLanguage: 'es', contentTranslated: 'Texto en español.' };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+  });
+}
+
+interface ShowOptions {
+  ref?: string;
+  answer?: FakeReply;
+  language?: string;
+  settings?: Record<string, unknown>;
+  signedIn?: boolean;
+}
+
+const READER = {
+  id: 'u-me',
+  username: 'mara',
+  displayName: 'Mara',
+  email: 'mara@example.test',
+  avatarUrl: null,
+  twoFactorEnabled: false,
+  hasPassword: true,
+};
+
+function SignOutButton() {
+  const { signOut, isAuthenticated } = useAuth();
+  return isAuthenticated ? (
+    <Pressable accessibilityRole="button" onPress={() => void signOut()}>
+      <Text>Sign out</Text>
+    </Pressable>
+  ) : null;
+}
+
+async function showReader({ ref = '2', answer, language, settings, signedIn }: ShowOptions = {}) {
+  if (signedIn) {
+    fakeSecureStore.entries.set('brindlewick.accessToken', 'a1');
+    fakeSecureStore.entries.set('brindlewick.refreshToken', 'r1');
+    fakeTransport.route('GET', '/api/auth/me', ok(READER));
+  }
+  if (language) fakeKeyValueStore.entries.set('brindlewick.reading.language', language);
+  if (settings) {
+    fakeKeyValueStore.entries.set('brindlewick.readerSettings', JSON.stringify(settings));
+  }
+  if (answer) fakeTransport.route('GET', CHAPTER_PATH(ref), answer);
+  mockParams = { slug: SLUG, ref };
+  render(
+    <ThemeTestRoot>
+      <AuthProvider>
+        <SignOutButton />
+        <ReaderScreen />
+      </AuthProvider>
+    </ThemeTestRoot>,
+  );
+  await settle();
+}
+
+const sent = (method: string, path: string) =>
+  fakeTransport.requests.filter(
+    (request: RecordedRequest) =>
+      request.method === method && new URL(request.url).pathname === path,
+  );
+
+beforeEach(() => {
+  clearChapterCache();
+  forgetReaderSettings();
+  resetReadingLanguageForTests();
+  resetNovelShapesForTests();
+  resetTokenStoreForTests();
+  mockReplace.mockReset();
+  mockBack.mockReset();
+  mockCanGoBack = true;
+});
+
+describe('reader: loading a chapter', () => {
+  it('asks for the chapter, shows its title and paragraphs, then records the reading', async () => {
+    await showReader({ answer: ok(chapter()) });
+
+    expect(screen.getByText('Salt and Lamplight')).toBeTruthy();
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    expect(screen.getByText('The river rose.')).toBeTruthy();
+    expect(screen.getByText('The lamps went out.')).toBeTruthy();
+    const [read] = sent('GET', CHAPTER_PATH('2'));
+    expect(new URL(read?.url ?? '').search).toBe('?record=0&presence=1');
+    expect(sent('PATCH', `/api/novels/${SLUG}/bookmark`).map((r) => r.body)).toEqual([
+      { lastReadChapter: 2 },
+    ]);
+    expect(sent('POST', `${CHAPTER_PATH('c-2')}/view`).map((r) => r.body)).toEqual([{}]);
+  });
+
+  it('shows the loading caption until the answer comes', async () => {
+    let release!: () => void;
+    const held = new Promise<{ status: number; json: unknown }>((done) => {
+      release = () => done(ok(chapter()));
+    });
+    await showReader({ answer: held });
+    expect(screen.getByText('Loading chapter…')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('Salt and Lamplight')).toBeTruthy();
+  });
+
+  it('shows a fresh cached chapter without asking, and still records the reading', async () => {
+    putChapter(SLUG, '2', chapter({ title: 'From the cache' }));
+    await showReader();
+
+    expect(screen.getByText('From the cache')).toBeTruthy();
+    expect(sent('GET', CHAPTER_PATH('2'))).toHaveLength(0);
+    expect(sent('PATCH', `/api/novels/${SLUG}/bookmark`)).toHaveLength(1);
+    expect(sent('POST', `${CHAPTER_PATH('c-2')}/view`)).toHaveLength(1);
+  });
+
+  it('files a chapter opened by id under its number too', async () => {
+    await showReader({ ref: 'c-2', answer: ok(chapter()) });
+    expect(peekChapter(SLUG, 'c-2')?.id).toBe('c-2');
+    expect(peekChapter(SLUG, 2)?.id).toBe('c-2');
+  });
+
+  it('sends no progress for chapter 0', async () => {
+    await showReader({ ref: '0', answer: ok(chapter({ id: 'c-0', chapterNumber: 0 })) });
+    expect(sent('PATCH', `/api/novels/${SLUG}/bookmark`)).toHaveLength(0);
+    expect(sent('POST', `${CHAPTER_PATH('c-0')}/view`)).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a locked chapter without details',
+      answer: fail(402, 'This chapter is in early access.', 'PAYWALLED'),
+      expected: 'This chapter is in early access.',
+    },
+    {
+      name: 'any other refusal',
+      answer: fail(500, 'The shelves are being dusted.', 'INTERNAL'),
+      expected: 'The shelves are being dusted.',
+    },
+    {
+      name: 'a lost connection',
+      answer: new TypeError('Network request failed'),
+      expected: 'Could not reach the server. Check your connection and try again.',
+    },
+  ])('shows $name with a retry that loads again', async ({ answer, expected }) => {
+    await showReader({ answer });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(expected)).toBeTruthy();
+
+    fakeTransport.reset();
+    fakeTransport.route('GET', CHAPTER_PATH('2'), ok(chapter()));
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Salt and Lamplight')).toBeTruthy();
+  });
+
+  it('says the chapter could not be found when the answer holds none', async () => {
+    await showReader({ answer: ok(null) });
+    expect(screen.getByText('This chapter could not be found.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('shows only the paywall for a locked chapter', async () => {
+    const details = {
+      chapterId: 'c-2',
+      chapterNumber: 2,
+      title: 'Salt and Lamplight',
+      offer: { earnedPrice: 30, premiumPrice: 3 },
+      preview: { original: ['The first lines of the chapter.'], translations: [] },
+    };
+    await showReader({ answer: fail(402, 'Locked.', 'PAYWALLED', details) });
+    expect(screen.getByText('Chapter 2 is an early-access chapter')).toBeTruthy();
+    expect(screen.queryByLabelText('Text settings')).toBeNull();
+  });
+
+  it('loads a chapter that was not out yet again once its countdown ends', async () => {
+    const releaseAt = new Date(Date.now() + 1000).toISOString();
+    await showReader({ answer: fail(403, 'Not out yet.', 'NOT_RELEASED', { releaseAt }) });
+    expect(screen.getByText('Not out yet.')).toBeTruthy();
+
+    fakeTransport.reset();
+    fakeTransport.route('GET', CHAPTER_PATH('2'), ok(chapter()));
+    expect(await screen.findByText('Salt and Lamplight', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('asks only once more when the server still holds back a chapter whose time has passed', async () => {
+    const releaseAt = new Date(Date.now() - 60_000).toISOString();
+    await showReader({ answer: fail(403, 'Not out yet.', 'NOT_RELEASED', { releaseAt }) });
+    await settle();
+    await settle();
+    expect(screen.getByText('Not out yet.')).toBeTruthy();
+    expect(sent('GET', CHAPTER_PATH('2'))).toHaveLength(2);
+  });
+
+  it('shows the refusal notice for a chapter that is not out yet', async () => {
+    const releaseAt = new Date(Date.now() + 3 * 3_600_000).toISOString();
+    await showReader({
+      answer: fail(403, 'Not out yet.', 'NOT_RELEASED', { releaseAt }),
+    });
+    expect(screen.getByText('Not out yet.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(mockBack).toHaveBeenCalled();
+  });
+});
+
+describe('reader: the session', () => {
+  it('reads the chapter again as a signed-out reader after signing out', async () => {
+    await showReader({ answer: ok(chapter()), signedIn: true });
+    await settle();
+    expect(screen.getByLabelText('Report this chapter')).toBeTruthy();
+    const readsBefore = sent('GET', CHAPTER_PATH('2'));
+    expect(readsBefore.at(-1)?.headers.Authorization).toBe('Bearer a1');
+
+    fireEvent.press(screen.getByText('Sign out'));
+    await settle();
+    const reads = sent('GET', CHAPTER_PATH('2'));
+    expect(reads).toHaveLength(readsBefore.length + 1);
+    expect(reads.at(-1)?.headers.Authorization).toBeUndefined();
+    expect(screen.getByText('The river rose.')).toBeTruthy();
+    expect(screen.queryByLabelText('Report this chapter')).toBeNull();
+    expect(sent('POST', `${CHAPTER_PATH('c-2')}/view`)).toHaveLength(1);
+    expect(sent('PATCH', `/api/novels/${SLUG}/bookmark`)).toHaveLength(1);
+  });
+});
+
+describe('reader: the shown language', () => {
+  it.each([
+    {
+      name: 'the only translation of a chapter without its original, with no chips',
+      extra: { originalTextAvailable: false, translations: [EN] },
+      language: 'fr',
+      text: 'English text.',
+      chips: [],
+    },
+    {
+      name: 'the first of two translations when the second is not preferred',
+      extra: { originalTextAvailable: false, translations: [EN, ES] },
+      language: 'fr',
+      text: 'English text.',
+      chips: ['English', 'Spanish'],
+    },
+    {
+      name: 'the preferred second translation',
+      extra: { originalTextAvailable: false, translations: [EN, ES] },
+      language: 'es',
+      text: 'Texto en español.',
+      chips: ['English', 'Spanish'],
+    },
+  ])('shows $name', async ({ extra, language, text, chips }) => {
+    await showReader({ answer: ok(chapter(extra)), language });
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const chip of ['Chinese', 'English', 'Spanish']) {
+      const shown = screen.queryByLabelText(chip) !== null;
+      expect([chip, shown]).toEqual([chip, chips.includes(chip)]);
+    }
+  });
+
+  it('keeps the original once the reader picks it over the preferred translation', async () => {
+    await showReader({ answer: ok(chapter({ translations: [EN] })), language: 'en' });
+    expect(screen.getByText('English text.')).toBeTruthy();
+    expect(screen.getByLabelText('English').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByLabelText('Chinese'));
+    expect(screen.getByText('The river rose.')).toBeTruthy();
+    expect(screen.queryByText('English text.')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the original', language: 'original', text: 'The river rose.' },
+    { name: 'the translation', language: 'en', text: 'English text.' },
+  ])(
+    'shows a cached chapter in $name once the stored preference is read',
+    async ({ language, text }) => {
+      putChapter(SLUG, '2', chapter({ translations: [EN] }));
+      await showReader({ language });
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
+  it('notes a body of only blank lines', async () => {
+    await showReader({ answer: ok(chapter({ contentRaw: '\n\n \t\n\n' })) });
+    expect(screen.getByText('This chapter has no text in this language yet.')).toBeTruthy();
+  });
+});
+
+describe('reader: moving on and leaving', () => {
+  it('opens the neighbouring chapters by number from the end of the page', async () => {
+    await showReader({ answer: ok(chapter()) });
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Previous'));
+    expect(mockReplace.mock.calls).toEqual([
+      [{ pathname: '/novel/[slug]/chapter/[ref]', params: { slug: SLUG, ref: '3' } }],
+      [{ pathname: '/novel/[slug]/chapter/[ref]', params: { slug: SLUG, ref: '1' } }],
+    ]);
+  });
+
+  it('words and disables a queued next chapter', async () => {
+    const releaseAt = new Date(Date.now() + 2 * 3_600_000 + 30 * 60_000).toISOString();
+    const queued = chapter({
+      navigation: { prevChapter: null, nextChapter: { chapterNumber: 3, releaseAt } },
+    });
+    await showReader({ answer: ok(queued) });
+
+    const next = screen.getByLabelText('Ch. 3 · in 2 h 30 min');
+    expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(next);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  const soon = () => new Date(Date.now() + 3_600_000).toISOString();
+  it.each([
+    {
+      name: 'both sides of an ordinary chapter',
+      navigation: () => ({ prevChapter: { chapterNumber: 1 }, nextChapter: { chapterNumber: 3 } }),
+      fetched: ['3', '1', '4'],
+    },
+    {
+      name: 'only the earlier side when the next chapter is queued',
+      navigation: () => ({
+        prevChapter: { chapterNumber: 1 },
+        nextChapter: { chapterNumber: 3, releaseAt: soon() },
+      }),
+      fetched: ['1'],
+    },
+    {
+      name: 'only the later side of a first chapter',
+      navigation: () => ({ prevChapter: null, nextChapter: { chapterNumber: 3 } }),
+      fetched: ['3', '4'],
+    },
+  ])('prefetches $name in idle time', async ({ navigation, fetched }) => {
+    await showReader({ answer: ok(chapter({ navigation: navigation() })) });
+    fakeTransport.requests.length = 0;
+    await act(async () => {
+      runIdleCallbacks();
+    });
+    await settle();
+    await settle();
+    const chapterReads = fakeTransport.requests
+      .map((request) => new URL(request.url).pathname)
+      .filter((path) => /^\/api\/novels\/lantern\/chapters\/[^/]+$/.test(path))
+      .map((path) => path.split('/').at(-1));
+    expect(chapterReads).toEqual(fetched);
+  });
+
+  it.each([
+    { name: 'goes back', canGoBack: true, back: 1, replaced: [] },
+    {
+      name: 'opens the novel page when there is nothing to go back to',
+      canGoBack: false,
+      back: 0,
+      replaced: [[{ pathname: '/novel/[slug]', params: { slug: SLUG } }]],
+    },
+  ])('"Back" $name', async ({ canGoBack, back, replaced }) => {
+    mockCanGoBack = canGoBack;
+    await showReader({ answer: ok(chapter()) });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(mockBack).toHaveBeenCalledTimes(back);
+    expect(mockReplace.mock.calls).toEqual(replaced);
+  });
+
+  it.each([
+    { name: 'on', keepScreenOn: true, awake: 1 },
+    { name: 'off', keepScreenOn: false, awake: 0 },
+  ])('keeps the screen awake with the setting $name', async ({ keepScreenOn, awake }) => {
+    await showReader({ answer: ok(chapter()), settings: { keepScreenOn } });
+    expect([...awakeTags].filter((tag) => /^reader-\d+-[0-9a-z]+$/.test(tag))).toHaveLength(awake);
+    screen.unmount();
+    expect(awakeTags.size).toBe(0);
+  });
+});
+
+describe('reader: the navigation bar, the settings sheet and the drawer', () => {
+  const LIST_PATH = `/api/novels/${SLUG}/chapters`;
+  const listAnswer = (request: RecordedRequest) => {
+    const query = new URL(request.url).searchParams;
+    const size = Number(query.get('pageSize'));
+    const rows = [1, 2, 3].slice(0, size).map((n) => ({
+      id: `c-${n}`,
+      chapterNumber: n,
+      title: `Row ${n}`,
+      translations: [],
+    }));
+    return ok(rows, {
+      pagination: { page: 1, pageSize: size, total: 1204, totalPages: 1, hasNext: false },
+    });
+  };
+
+  async function openBar() {
+    fakeTransport.route('GET', LIST_PATH, listAnswer);
+    await showReader({ answer: ok(chapter()) });
+    fireEvent.press(screen.getByLabelText('Show chapter navigation'));
+  }
+
+  it('asks once for the chapter total and shows it in the bar with the title', async () => {
+    await openBar();
+    expect(screen.getByText('Chapter 2 · 1,204 total')).toBeTruthy();
+    expect(screen.getAllByText('Salt and Lamplight')).toHaveLength(2);
+    const totals = sent('GET', LIST_PATH).map((request) => new URL(request.url).search);
+    expect(totals).toEqual(['?page=1&pageSize=1&sortOrder=asc&lean=true']);
+
+    fireEvent.press(screen.getByLabelText('Hide navigation'));
+    expect(screen.queryByText('Chapter 2 · 1,204 total')).toBeNull();
+  });
+
+  it('steps the text size from the bar, keeps it open, and stores the size', async () => {
+    await openBar();
+    fireEvent.press(screen.getByLabelText('Larger'));
+    fireEvent.press(screen.getByLabelText('Larger'));
+    const paragraph = screen.getByText('The river rose.');
+    expect(paragraph.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 20 })]),
+    );
+    await settle();
+    const stored = JSON.parse(fakeKeyValueStore.entries.get('brindlewick.readerSettings') ?? '{}');
+    expect(stored.fontSize).toBe(20);
+  });
+
+  it('opens the next chapter from the bar', async () => {
+    await openBar();
+    const bar = screen.getByTestId('reader-nav-bar');
+    fireEvent.press(within(bar).getByLabelText('Next'));
+    expect(mockReplace).toHaveBeenCalledWith({
+      pathname: '/novel/[slug]/chapter/[ref]',
+      params: { slug: SLUG, ref: '3' },
+    });
+  });
+
+  it('hands over from the bar to the settings sheet', async () => {
+    await openBar();
+    fireEvent.press(screen.getByLabelText('Text'));
+    expect(screen.queryByTestId('reader-nav-bar')).toBeNull();
+    expect(screen.getByText('Reading')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Increase text size'));
+    expect(screen.getByText('19')).toBeTruthy();
+  });
+
+  it('opens the text settings from the header', async () => {
+    await showReader({ answer: ok(chapter()) });
+    fireEvent.press(screen.getByLabelText('Text settings'));
+    expect(screen.getByText('Reading')).toBeTruthy();
+  });
+
+  it('loads the drawer list of 1000 rows on first opening and opens a chosen chapter', async () => {
+    await openBar();
+    fireEvent.press(within(screen.getByTestId('reader-nav-bar')).getByLabelText('Chapters'));
+    await settle();
+    expect(screen.queryByTestId('reader-nav-bar')).toBeNull();
+    const sizes = sent('GET', LIST_PATH).map((r) => new URL(r.url).searchParams.get('pageSize'));
+    expect(sizes).toEqual(['1', '1000']);
+    fireEvent.press(screen.getByText('Row 3'));
+    expect(mockReplace).toHaveBeenLastCalledWith({
+      pathname: '/novel/[slug]/chapter/[ref]',
+      params: { slug: SLUG, ref: '3' },
+    });
+  });
+});

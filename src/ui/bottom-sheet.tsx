@@ -29,6 +29,8 @@ export interface BottomSheetProps {
   footer?: ReactNode;
   /** Applied to the panel last. */
   style?: StyleProp<ViewStyle>;
+  /** Applied to the scrolling body last; `{ flexGrow: 1 }` keeps the footer at the foot of a tall sheet. */
+  bodyStyle?: StyleProp<ViewStyle>;
   scrollRef?: Ref<ScrollView>;
   surfaceColor?: string;
   textColor?: string;
@@ -61,6 +63,7 @@ export function BottomSheet({
   children,
   footer,
   style,
+  bodyStyle,
   scrollRef,
   surfaceColor,
   textColor,
@@ -136,7 +139,7 @@ export function BottomSheet({
           ) : null}
           <ScrollView
             ref={scrollRef}
-            style={styles.body}
+            style={[styles.body, bodyStyle]}
             contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"

@@ -15,6 +15,8 @@ export interface SeedChatMessage {
   contextMeta?: Record<string, unknown> | null;
   /** Reads of the conversation left before a pending answer is written. */
   readsUntilDone?: number;
+  /** The picture job of a picture turn; messages carry the job as it now stands. */
+  imageJobId?: string;
 }
 
 export interface SeedConversation {

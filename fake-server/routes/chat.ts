@@ -8,6 +8,7 @@ import {
   seedConversations,
 } from '../seed-chat';
 import type { ServerState } from '../state';
+import { chatPictureRoutes, type PictureLookup } from './chat-pictures';
 
 const MODES: readonly SeedChatMode[] = ['GENERAL', 'NOVEL', 'RECOMMEND', 'IMAGE'];
 /** Reads of the conversation before a new answer is written: the client polls once or twice. */
@@ -47,10 +48,11 @@ function conversationOf(conversation: SeedConversation) {
   return shown;
 }
 
-function messageOf(message: SeedChatMessage) {
-  const { readsUntilDone, ...shown } = message;
+function messageOf(message: SeedChatMessage, pictures?: PictureLookup) {
+  const { readsUntilDone, imageJobId, ...shown } = message;
   void readsUntilDone;
-  return shown;
+  const image = imageJobId ? pictures?.imageOf(imageJobId) : undefined;
+  return image ? { ...shown, image } : shown;
 }
 
 /** Endpoints for chat conversations, models, recommendations and pictures. */
@@ -67,6 +69,8 @@ export function chatRoutes(router: Router, state: ServerState): void {
   function owned(userId: string, id: string): SeedConversation | undefined {
     return conversations.find((entry) => entry.id === id && entry.userId === userId);
   }
+
+  const pictures = chatPictureRoutes(router, state, { owned, newId });
 
   /** Answers waiting to be written move one read closer; the last read writes them. */
   function advance(conversation: SeedConversation): void {
@@ -164,7 +168,7 @@ export function chatRoutes(router: Router, state: ServerState): void {
     advance(conversation);
     return ok({
       conversation: conversationOf(conversation),
-      messages: conversation.messages.map(messageOf),
+      messages: conversation.messages.map((message) => messageOf(message, pictures)),
     });
   });
 

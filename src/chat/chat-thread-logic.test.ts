@@ -124,6 +124,23 @@ describe('withPostedTurn', () => {
       'a2',
     ]);
   });
+
+  it('shows the posted messages once when a load already brought them', () => {
+    const turn = {
+      userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
+      assistantMessage: { ...answer('PENDING'), id: 'a2' },
+    };
+    const loaded = [
+      answer('COMPLETED'),
+      turn.userMessage,
+      { ...turn.assistantMessage, status: 'COMPLETED' as const },
+    ];
+    expect(withPostedTurn(loaded, 'pending-1', turn).map((message) => message.id)).toEqual([
+      'a1',
+      'u2',
+      'a2',
+    ]);
+  });
 });
 
 describe('waitForAnswer', () => {

@@ -108,14 +108,19 @@ export function messageRequest(input: MessageRequestInput): ChatMessageRequest {
   };
 }
 
-/** The list as it stands, without the echo, and the posted turn at its end. */
+/**
+ * The list as it stands, without the echo, and the posted turn at its end. A load of a new
+ * conversation can return before the post does and already hold the posted messages; those
+ * copies give way, so no message shows twice.
+ */
 export function withPostedTurn(
   messages: readonly ChatMessage[],
   echoId: string,
   turn: ChatTurnResult,
 ): ChatMessage[] {
+  const posted = new Set([turn.userMessage.id, turn.assistantMessage.id]);
   return [
-    ...messages.filter((message) => message.id !== echoId),
+    ...messages.filter((message) => message.id !== echoId && !posted.has(message.id)),
     turn.userMessage,
     turn.assistantMessage,
   ];

@@ -20,11 +20,11 @@ import {
 import type { ChatMessage } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
 import { getBookmark } from '@/api/library-calls';
+import { PictureComposer } from '@/pictures/picture-composer';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
-import { resolveNamingPack } from '@/ui/naming-packs';
 
 import {
   CHAT_HISTORY_OPTIONS,
@@ -53,7 +53,9 @@ import {
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
+import { imageConversationRequest } from './picture-thread-logic';
 import { useKeyboardHeight } from './use-keyboard-height';
+import { usePictureThread } from './use-picture-thread';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -287,6 +289,32 @@ export function ChatThread({
     return () => clearTimeout(timer);
   }, [keyboardHeight]);
 
+  /** The conversation a picture turn goes to; the first turn of a new chat creates it. */
+  async function pictureConversationFor(prompt: string): Promise<string> {
+    const state = live.current;
+    if (state.conversationId) return state.conversationId;
+    const created = await createChatConversation(imageConversationRequest(title, prompt));
+    const id = created.conversation.id;
+    state.conversationId = id;
+    state.unreported = id;
+    state.created = id;
+    if (state.alive) setConversationId(id);
+    return id;
+  }
+
+  const picture = usePictureThread({
+    enabled: isPictureChat && user !== null,
+    messages,
+    setMessages,
+    draft,
+    setDraft,
+    setError,
+    modelChoice,
+    placeholder: starter.placeholder,
+    conversationFor: pictureConversationFor,
+    reportCreated,
+  });
+
   function reportCreated() {
     const state = live.current;
     const created = state.unreported;
@@ -446,8 +474,8 @@ export function ChatThread({
             <MessageBubble
               key={message.id}
               message={message}
-              imagePack={resolveNamingPack()}
-              pictureActions={null}
+              imagePack={picture.pack}
+              pictureActions={isPictureChat ? picture.actions : null}
             />
           ))
         )}
@@ -486,8 +514,21 @@ export function ChatThread({
             </Text>
           </Pressable>
         ) : null}
-        {isPictureChat ? null : (
-          // The picture composer takes this place in a picture chat.
+        {isPictureChat ? (
+          <>
+            {picture.notice ? (
+              <Text style={[typography.caption, { color: colors.textMuted }]}>
+                {picture.notice}
+              </Text>
+            ) : null}
+            {picture.modelNote ? (
+              <Text style={[typography.caption, { color: colors.accent }]}>
+                {picture.modelNote}
+              </Text>
+            ) : null}
+            <PictureComposer {...picture.composer} />
+          </>
+        ) : (
           <>
             <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
               <Pill

@@ -1,0 +1,524 @@
+import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+
+import { getUserSettings, type UserSettings } from '@/api/account';
+import {
+  getMyTierCapabilities,
+  getQi,
+  listModelGroups,
+  type ModelGroup,
+  type QiState,
+} from '@/api/chat-calls';
+import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
+import { isApiError } from '@/api/client';
+import {
+  deleteChatAttachment,
+  improveImagePrompt,
+  keepImage,
+  sendChatImageTurn,
+  uploadChatAttachment,
+} from '@/api/pictures';
+import { usePublicFeatures } from '@/api/public-settings';
+import type { PictureActions } from '@/pictures/chat-image-answer';
+import { useRememberedImageChoice } from '@/pictures/image-choice';
+import {
+  imageTurnKey,
+  newRequestId,
+  REATTACH_NOTICE,
+  requestIdForTap,
+  sendOnce,
+  type TapRecord,
+} from '@/pictures/once-only-send';
+import type { PictureComposerProps } from '@/pictures/picture-composer';
+import {
+  canChangePictures,
+  capabilityAllows,
+  changeReference,
+  chooseImageOffering,
+  chooseImageShape,
+  describeGenerateButton,
+  describePickedPictureProblem,
+  describePictureBlocker,
+  editingOffering,
+  isPictureUploadOffered,
+  MODEL_SWITCH_HIGHLIGHT_MS,
+  pickedPictureFile,
+  type PictureReference,
+  redrawTurn,
+  shapeForPicture,
+  shapeForUpload,
+} from '@/pictures/picture-rules';
+import {
+  CHAT_CHANGE_PLACEHOLDER,
+  CHAT_IMAGE_CHANGE_LABEL,
+  CHAT_IMAGE_REDRAW_LABEL,
+  CHAT_IMPROVE_LABEL,
+  CHAT_IMPROVE_SHORT_LABEL,
+  describeGalleryCount,
+  describeImproveHint,
+  describeSwitchedToEditModel,
+} from '@/pictures/picture-texts';
+import { useImageJobPolling } from '@/pictures/use-image-job-polling';
+import { useImageOfferings } from '@/pictures/use-image-offerings';
+import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
+import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
+
+import type { ModelChoice } from './model-choice';
+import {
+  ATTACHMENTS_CAPABILITY,
+  describeRewriteOf,
+  IMPROVE_FAILED_TEXT,
+  improveSetup,
+  improveTapKey,
+  KEEP_FAILED_TEXT,
+  PHOTOS_UNAVAILABLE_TEXT,
+  PICTURE_START_FAILED_TEXT,
+  pictureButtonInput,
+  type ThreadPictureChange,
+  UPLOAD_FAILED_TEXT,
+  uploadedSize,
+  withPictureTurn,
+} from './picture-thread-logic';
+
+/** How long the "Kept." note stays in the footer. */
+export const KEPT_NOTICE_MS = 4000;
+
+export interface PictureThreadInput {
+  /** A picture chat shown to a signed-in user; otherwise only job polling runs. */
+  enabled: boolean;
+  messages: readonly ChatMessage[];
+  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
+  draft: string;
+  setDraft: (text: string) => void;
+  setError: (text: string | null) => void;
+  modelChoice: ModelChoice;
+  /** The starter's placeholder, shown while no picture is being changed. */
+  placeholder: string;
+  /** The thread's conversation, created with the given body when it has none yet. */
+  conversationFor: (prompt: string) => Promise<string>;
+  /** Tells the host about a conversation the thread created, once its first turn is in. */
+  reportCreated: () => void;
+}
+
+export interface PictureThread {
+  pack: NamingPack;
+  actions: PictureActions;
+  composer: PictureComposerProps;
+  /** The reconnect notice or a "Kept." note. */
+  notice: string | null;
+  /** Why the image model was switched, while it shows. */
+  modelNote: string | null;
+}
+
+function messageOr(failure: unknown, fallback: string): string {
+  return isApiError(failure) && failure.message ? failure.message : fallback;
+}
+
+function ignore(): void {}
+
+/** The picture side of the conversation view: offerings, turns, changes, rewrites and keeps. */
+export function usePictureThread(input: PictureThreadInput): PictureThread {
+  const { enabled, setMessages, draft, setDraft, setError } = input;
+  const features = usePublicFeatures();
+  const offerings = useImageOfferings(enabled);
+  const [choice, remember] = useRememberedImageChoice();
+
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [qi, setQi] = useState<QiState | null>(null);
+  const [qiVersion, setQiVersion] = useState(0);
+  const [change, setChangeState] = useState<ThreadPictureChange | null>(null);
+  const [modelNote, setModelNote] = useState<string | null>(null);
+  const [tierAllows, setTierAllows] = useState(false);
+  const [account, setAccount] = useState<{
+    settings: UserSettings | null;
+    groups: ModelGroup[];
+  } | null>(null);
+  const [improving, setImproving] = useState(false);
+  const [rewrite, setRewrite] = useState<{ idea: string; note: string } | null>(null);
+  const [keptIds, setKeptIds] = useState<string[]>([]);
+  const [keepingId, setKeepingId] = useState<string | null>(null);
+
+  // What handlers need at once, before the next render has caught up.
+  const live = useRef({
+    alive: true,
+    busy: false,
+    improving: false,
+    change: null as ThreadPictureChange | null,
+    uploadToken: 0,
+    pictureTap: null as TapRecord | null,
+    improveTap: null as TapRecord | null,
+    tierAsked: false,
+    accountAsked: false,
+    noteTimer: null as ReturnType<typeof setTimeout> | null,
+    keptTimer: null as ReturnType<typeof setTimeout> | null,
+  });
+
+  useEffect(() => {
+    const state = live.current;
+    state.alive = true;
+    return () => {
+      state.alive = false;
+      // Whatever upload the change still holds was never sent, and a late one deletes itself.
+      state.uploadToken += 1;
+      const held = state.change?.attachmentId;
+      if (held) deleteChatAttachment(held).catch(ignore);
+      state.change = null;
+      if (state.noteTimer) clearTimeout(state.noteTimer);
+      if (state.keptTimer) clearTimeout(state.keptTimer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let current = true;
+    getQi().then(
+      (answer) => {
+        if (current) setQi(answer);
+      },
+      () => {
+        if (current) setQi(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [enabled, qiVersion]);
+
+  const attachmentsOn = features.chatAttachments === true;
+  useEffect(() => {
+    const state = live.current;
+    if (!enabled || !attachmentsOn || state.tierAsked) return;
+    state.tierAsked = true;
+    getMyTierCapabilities().then(
+      (answer) => {
+        if (!state.alive) return;
+        setTierAllows(capabilityAllows(answer.capabilities?.[ATTACHMENTS_CAPABILITY]?.value));
+      },
+      () => {
+        if (state.alive) setTierAllows(false);
+      },
+    );
+  }, [enabled, attachmentsOn]);
+
+  useEffect(() => {
+    const state = live.current;
+    if (!enabled || state.accountAsked) return;
+    state.accountAsked = true;
+    void Promise.all([
+      getUserSettings().catch(() => null),
+      listModelGroups().then(
+        (answer) => answer.groups ?? [],
+        () => [],
+      ),
+    ]).then(([settings, groups]) => {
+      if (state.alive) setAccount({ settings, groups });
+    });
+  }, [enabled]);
+
+  const reloadOfferings = offerings.reload;
+  useImageJobPolling(input.messages, setMessages, () => {
+    reloadOfferings();
+    setQiVersion((version) => version + 1);
+  });
+
+  const list = offerings.data?.offerings ?? [];
+  const offering = chooseImageOffering(list, choice.offering);
+  const { shapes, shape } = chooseImageShape(offering, choice.shape);
+  const pack = resolveNamingPack(offerings.data?.namingPack);
+  const pictureInput = pictureButtonInput(offerings.data, offering, qi);
+  const uploadOffered =
+    offerings.status === 'ready' &&
+    isPictureUploadOffered(features.chatAttachments, tierAllows, list);
+  const improve = improveSetup(
+    input.modelChoice,
+    account?.settings ?? null,
+    account?.groups ?? [],
+    qi,
+  );
+
+  function setChange(next: ThreadPictureChange | null) {
+    live.current.change = next;
+    setChangeState(next);
+  }
+
+  function clearChange() {
+    const state = live.current;
+    state.uploadToken += 1;
+    const held = state.change?.attachmentId;
+    if (held) deleteChatAttachment(held).catch(ignore);
+    setChange(null);
+  }
+
+  function switchToEditModel() {
+    const editor = editingOffering(list, offering);
+    if (!editor || editor.publicId === offering?.publicId) return;
+    remember({ offering: editor.publicId });
+    setModelNote(describeSwitchedToEditModel(offering?.label ?? null, editor.label));
+    const state = live.current;
+    if (state.noteTimer) clearTimeout(state.noteTimer);
+    state.noteTimer = setTimeout(() => {
+      state.noteTimer = null;
+      if (state.alive) setModelNote(null);
+    }, MODEL_SWITCH_HIGHLIGHT_MS);
+  }
+
+  async function sendPictureTurn(
+    rawPrompt: string,
+    givenShape: string | null,
+    reference: PictureReference,
+  ): Promise<boolean> {
+    const state = live.current;
+    const prompt = rawPrompt.trim();
+    const turnShape = givenShape ?? shape;
+    if (prompt === '' || state.busy || !offering || !turnShape) return false;
+    const blocker = describePictureBlocker(offerings.data, prompt, false);
+    if (blocker) {
+      setError(blocker);
+      return false;
+    }
+    state.busy = true;
+    setBusy(true);
+    setError(null);
+    const turn = {
+      prompt,
+      offering: offering.publicId,
+      shape: turnShape,
+      ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
+      ...(reference.referenceAttachmentId
+        ? { referenceAttachmentId: reference.referenceAttachmentId }
+        : {}),
+    };
+    const key = imageTurnKey(turn);
+    const tap: TapRecord = {
+      key,
+      requestId: requestIdForTap(state.pictureTap, key, newRequestId),
+      answered: false,
+    };
+    state.pictureTap = tap;
+    try {
+      const conversationId = await input.conversationFor(prompt);
+      const result = await sendOnce({
+        requestId: tap.requestId,
+        send: (requestId) => sendChatImageTurn(conversationId, { ...turn, requestId }),
+        gotResponse: isApiError,
+        onReattach: () => {
+          if (state.alive) setNotice(REATTACH_NOTICE);
+        },
+      });
+      tap.answered = true;
+      if (!state.alive) return true;
+      // The server now holds the upload the turn used, so dropping the change deletes nothing.
+      if (turn.referenceImageId || turn.referenceAttachmentId) setChange(null);
+      setRewrite(null);
+      setMessages((current) => withPictureTurn(current, result));
+      reloadOfferings();
+      setQiVersion((version) => version + 1);
+      input.reportCreated();
+      return true;
+    } catch (failure) {
+      if (isApiError(failure)) tap.answered = true;
+      if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
+      return false;
+    } finally {
+      state.busy = false;
+      if (state.alive) {
+        setBusy(false);
+        setNotice(null);
+      }
+    }
+  }
+
+  async function sendFromComposer() {
+    const current = live.current.change;
+    const turnShape = current ? shapeForPicture(current.shape, shapes, shape) : shape;
+    if (await sendPictureTurn(draft, turnShape, changeReference(current))) setDraft('');
+  }
+
+  function drawAgain(job: ImageJob) {
+    const turn = redrawTurn(job, shapes, shape);
+    void sendPictureTurn(turn.prompt, turn.shape, turn);
+  }
+
+  function startChange(job: ImageJob, image: DrawnImage) {
+    clearChange();
+    setChange({
+      ...(image.id ? { imageId: image.id } : {}),
+      url: image.url,
+      shape: job.shape ?? null,
+    });
+    setRewrite(null);
+    switchToEditModel();
+  }
+
+  async function pickPictureToChange() {
+    const state = live.current;
+    setError(null);
+    const listAtPick = list;
+    const offeringAtPick = offering;
+    let photo: PickedPhoto | null;
+    try {
+      photo = await photoPicker.pickPhoto();
+    } catch {
+      if (state.alive) setError(PHOTOS_UNAVAILABLE_TEXT);
+      return;
+    }
+    if (!photo || !state.alive) return;
+    const file = pickedPictureFile(photo);
+    const problem = describePickedPictureProblem(file, photo.fileSize);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    clearChange();
+    const token = state.uploadToken;
+    setChange({ url: photo.uri, local: true, shape: null, uploading: true });
+    setRewrite(null);
+    switchToEditModel();
+    try {
+      const uploaded = await uploadChatAttachment(file);
+      if (state.uploadToken !== token) {
+        deleteChatAttachment(uploaded.id).catch(ignore);
+        return;
+      }
+      setChange({
+        attachmentId: uploaded.id,
+        url: uploaded.url ?? photo.uri,
+        ...(uploaded.url ? {} : { local: true }),
+        shape: null,
+      });
+      const fitting = shapeForUpload(uploadedSize(uploaded, photo), listAtPick, offeringAtPick);
+      if (fitting) remember({ shape: fitting });
+    } catch (failure) {
+      if (state.uploadToken !== token) return;
+      setError(messageOr(failure, UPLOAD_FAILED_TEXT));
+      setChange(null);
+    }
+  }
+
+  async function improvePrompt() {
+    const state = live.current;
+    const asWritten = draft;
+    const idea = draft.trim();
+    if (idea === '' || state.improving) return;
+    state.improving = true;
+    setImproving(true);
+    setError(null);
+    const model = improve.model;
+    const key = improveTapKey(idea, model);
+    const tap: TapRecord = {
+      key,
+      requestId: requestIdForTap(state.improveTap, key, newRequestId),
+      answered: false,
+    };
+    state.improveTap = tap;
+    try {
+      const answer = await sendOnce({
+        requestId: tap.requestId,
+        send: (requestId) =>
+          improveImagePrompt({
+            idea,
+            ...(model ? { model: model.model } : {}),
+            ...(model?.apiKeyId ? { apiKeyId: model.apiKeyId } : {}),
+            requestId,
+          }),
+        gotResponse: isApiError,
+        onReattach: () => {
+          if (state.alive) setNotice(REATTACH_NOTICE);
+        },
+      });
+      tap.answered = true;
+      if (!state.alive) return;
+      setRewrite({ idea: asWritten, note: describeRewriteOf(answer, model) });
+      if (typeof answer.prompt === 'string') setDraft(answer.prompt);
+      setQiVersion((version) => version + 1);
+    } catch (failure) {
+      if (isApiError(failure)) tap.answered = true;
+      if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
+    } finally {
+      state.improving = false;
+      if (state.alive) {
+        setImproving(false);
+        setNotice(null);
+      }
+    }
+  }
+
+  function undoRewrite() {
+    if (!rewrite) return;
+    setDraft(rewrite.idea);
+    setRewrite(null);
+  }
+
+  async function keepPicture(imageId: string) {
+    const state = live.current;
+    setKeepingId(imageId);
+    setError(null);
+    try {
+      const result = await keepImage(imageId);
+      if (!state.alive) return;
+      setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
+      const text = `Kept. ${describeGalleryCount(result.kept, result.max)}.`;
+      setNotice(text);
+      if (state.keptTimer) clearTimeout(state.keptTimer);
+      state.keptTimer = setTimeout(() => {
+        state.keptTimer = null;
+        if (state.alive) setNotice((shown) => (shown === text ? null : shown));
+      }, KEPT_NOTICE_MS);
+    } catch (failure) {
+      if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
+    } finally {
+      if (state.alive) setKeepingId(null);
+    }
+  }
+
+  const changing = change !== null;
+  const actions: PictureActions = {
+    canKeep: features.imageStudio === true,
+    keptIds,
+    keepingId,
+    onKeep: (imageId) => void keepPicture(imageId),
+    canDraw: offerings.status === 'ready' && offering !== undefined,
+    drawAgainLabel: describeGenerateButton({ ...pictureInput, label: CHAT_IMAGE_REDRAW_LABEL }),
+    onDrawAgain: drawAgain,
+    canChange: canChangePictures(list),
+    changingImageId: change?.imageId ?? null,
+    onChange: startChange,
+    busy,
+  };
+
+  const composer: PictureComposerProps = {
+    offerings,
+    offering: offering ?? null,
+    shapes,
+    shape,
+    onChoose: remember,
+    pack,
+    draft,
+    onDraftChange: setDraft,
+    placeholder: changing ? CHAT_CHANGE_PLACEHOLDER : input.placeholder,
+    blocker: describePictureBlocker(offerings.data, draft, changing && offering?.canEdit !== true),
+    buttonLabel: describeGenerateButton(
+      changing ? { ...pictureInput, label: CHAT_IMAGE_CHANGE_LABEL } : pictureInput,
+    ),
+    sending: busy,
+    change: change
+      ? { url: change.url, local: change.local === true, uploading: change.uploading === true }
+      : null,
+    onClearChange: clearChange,
+    modelHighlighted: modelNote !== null,
+    ...(uploadOffered ? { onUpload: () => void pickPictureToChange() } : {}),
+    improve: changing
+      ? null
+      : {
+          label: describeGenerateButton({ ...improve.price, label: CHAT_IMPROVE_SHORT_LABEL }),
+          fullLabel: describeGenerateButton({ ...improve.price, label: CHAT_IMPROVE_LABEL }),
+          hint: describeImproveHint(improve.model?.model ?? null),
+          busy: improving,
+          onPress: () => void improvePrompt(),
+        },
+    rewrite: rewrite ? { note: rewrite.note, onUndo: undoRewrite } : null,
+    onSend: () => void sendFromComposer(),
+  };
+
+  return { pack, actions, composer, notice, modelNote };
+}

@@ -317,6 +317,27 @@ describe('Saved chat', () => {
     ).toBeOnTheScreen();
   });
 
+  it('waits for the stored session before loading, so a chat opened from a link loads', async () => {
+    let restore: (reply: { status: number; json?: unknown }) => void = () => {};
+    fakeTransport.reset();
+    fakeTransport.route(
+      'GET',
+      '/api/auth/me',
+      new Promise((resolve) => {
+        restore = resolve;
+      }),
+    );
+    serveDetail('c9', { title: 'Kept for later' });
+    renderChat('/chat/c9');
+    await settle();
+    expect(requests('GET', '/api/chat/conversations/c9')).toHaveLength(0);
+
+    await act(async () => restore(ok(READER)));
+    expect(await screen.findByRole('header', { name: 'General chat' })).toBeOnTheScreen();
+    const [load] = requests('GET', '/api/chat/conversations/c9');
+    expect(load?.headers.Authorization).toBe('Bearer a1');
+  });
+
   it('empties the pending starter slot', async () => {
     serveDetail('c7', {});
     armPendingStarter({

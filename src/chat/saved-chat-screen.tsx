@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
+import { useAuth } from '@/session/auth-provider';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -20,6 +21,9 @@ export function SavedChatScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
   const conversationId = paramText(params.conversationId);
+  // Opened straight from a link at start, the stored session may not be restored yet: a load
+  // sent now would go without the token and fail.
+  const { isLoading: sessionRestoring } = useAuth();
   // Keyed by the id it answers, so a late answer for an earlier id is never shown.
   const [answer, setAnswer] = useState<{
     id: string;
@@ -32,7 +36,7 @@ export function SavedChatScreen() {
   }, []);
 
   useEffect(() => {
-    if (!conversationId) return undefined;
+    if (!conversationId || sessionRestoring) return undefined;
     let current = true;
     getChatConversation(conversationId).then(
       (detail) => {
@@ -45,7 +49,7 @@ export function SavedChatScreen() {
     return () => {
       current = false;
     };
-  }, [conversationId]);
+  }, [conversationId, sessionRestoring]);
 
   const held = answer?.id === conversationId ? answer : null;
   const conversation = held?.detail?.conversation ?? null;

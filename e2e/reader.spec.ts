@@ -84,3 +84,28 @@ test('a reader opens a chapter, moves on from the navigation bar and enlarges th
   assert.deepEqual(consoleErrors, []);
   await page.context().close();
 });
+
+test('a reader taps a highlighted name and reads its knowledge entry', async () => {
+  const { page, consoleErrors } = await openApp(stack, `/novel/${SLUG}/chapter/1`);
+
+  await page.getByRole('heading', { name: 'Prologue' }).waitFor();
+  const name = page.getByRole('link', { name: 'Lantern Guild', exact: true });
+  await name.waitFor();
+  const overlay = await waitForRequest(
+    stack,
+    (entry) => entry.method === 'GET' && entry.path === `${CHAPTERS}/1/knowledge`,
+  );
+  assert.deepEqual(overlay.query, {});
+
+  await name.click();
+  await page.getByText('The guild that buys the city’s maps.').first().waitFor();
+  await waitForRequest(
+    stack,
+    (entry) => entry.method === 'GET' && entry.path === `${CHAPTERS}/1/knowledge/ke-guild`,
+  );
+  await page.getByText('Chapter by chapter').waitFor();
+  await page.getByRole('button', { name: 'Open Lantern Guild in the Knowledge Base' }).waitFor();
+
+  assert.deepEqual(consoleErrors, []);
+  await page.context().close();
+});

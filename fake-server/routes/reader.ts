@@ -166,4 +166,21 @@ export function readerRoutes(router: Router, state: ServerState): void {
     }));
     return ok({ chapterId: paywallChapterId(novel, row.chapterNumber), entries });
   });
+
+  // One entry's record as of a chapter: what its introduction says, from the chapter it came in.
+  router.add('GET', '/api/novels/:slug/chapters/:ref/knowledge/:entryId', (request) => {
+    const chapter = readableChapter(state, request);
+    if (isRefusal(chapter)) return chapter;
+    const { novel, row } = chapter;
+    const original = originalBody(novel, row.chapterNumber);
+    const entry = overlayEntriesFor(novel, row.chapterNumber, original).find(
+      (candidate) => candidate.id === request.params.entryId,
+    );
+    if (!entry) return fail(404, 'NOT_FOUND', 'Entry not found.');
+    return ok({
+      segments: [{ chapter: entry.introducedAtChapter, text: entry.introduction }],
+      untaggedRecord: null,
+      scopeNote: null,
+    });
+  });
 }

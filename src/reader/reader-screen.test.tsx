@@ -5,6 +5,7 @@ import type { Chapter } from '@/api/reader-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
 import { resetReadingLanguageForTests } from '@/catalogue/reading-language-store';
+import { consumePendingKnowledgeEntry } from '@/knowledge/pending-entry';
 import {
   fail,
   type FakeReply,
@@ -18,11 +19,18 @@ import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider, useAuth } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
-import { clearChapterCache, peekChapter, putChapter } from './chapter-cache';
+import {
+  clearChapterCache,
+  peekChapter,
+  peekOverlay,
+  putChapter,
+  putOverlay,
+} from './chapter-cache';
 import { ReaderScreen } from './reader-screen';
 import { forgetReaderSettings } from './reader-settings';
 
 const mockReplace = jest.fn();
+const mockPush = jest.fn();
 const mockBack = jest.fn();
 let mockCanGoBack = true;
 let mockParams: Record<string, string> = {};
@@ -33,7 +41,7 @@ jest.mock('expo-router', () => {
     useRouter: () => ({
       replace: mockReplace,
       back: mockBack,
-      push: jest.fn(),
+      push: mockPush,
       canGoBack: () => mockCanGoBack,
     }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
@@ -128,6 +136,7 @@ beforeEach(() => {
   resetNovelShapesForTests();
   resetTokenStoreForTests();
   mockReplace.mockReset();
+  mockPush.mockReset();
   mockBack.mockReset();
   mockCanGoBack = true;
 });
@@ -513,5 +522,334 @@ describe('reader: the navigation bar, the settings sheet and the drawer', () => 
       pathname: '/novel/[slug]/chapter/[ref]',
       params: { slug: SLUG, ref: '3' },
     });
+  });
+});
+
+describe('reader: the chapter discussion', () => {
+  it('opens from "Comments" and lists the comments of the route\'s chapter', async () => {
+    const path = `${CHAPTER_PATH('2')}/comments`;
+    fakeTransport.route('GET', path, ok({ comments: [], pagination: { total: 0 } }));
+    await showReader({ answer: ok(chapter()) });
+    expect(screen.queryByText('Discussion')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Comments'));
+    await settle();
+    expect(screen.getByText('Discussion')).toBeTruthy();
+    const [listed] = sent('GET', path);
+    expect(new URL(listed?.url ?? '').searchParams.get('kind')).toBe('chapter');
+  });
+});
+
+describe('reader: highlighted names and their entries', () => {
+  const KNOWLEDGE = `${CHAPTER_PATH('2')}/knowledge`;
+  const RECORD = `${KNOWLEDGE}/e-wren`;
+  const named = () =>
+    chapter({ contentRaw: 'Wren watched the river rise.\n\nThe lamps went out.' });
+  const wren = (extra: Record<string, unknown> = {}) => ({
+    id: 'e-wren',
+    entityType: 'CHARACTER',
+    name: 'Wren',
+    aliases: [],
+    introducedAtChapter: 1,
+    mentionCount: 4,
+    introduction: 'A cartographer of moving streets.',
+    ...extra,
+  });
+  const overlayOf = (chapterId: string, entries: unknown[]) => ok({ chapterId, entries });
+  const RECORD_ANSWER = ok({
+    segments: [{ chapter: 1, text: 'Draws the first map.' }],
+    untaggedRecord: null,
+    scopeNote: null,
+  });
+  const link = (name: string) =>
+    screen.queryAllByRole('link').find((node) => node.props.children === name) ?? null;
+
+  async function tapName(name: string) {
+    const found = link(name);
+    if (found === null) throw new Error(`no highlighted ${name}`);
+    fireEvent.press(found);
+    await settle();
+  }
+
+  it('highlights a name of the overlay and opens its entry with its record, fetched per opening', async () => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    fakeTransport.route('GET', RECORD, RECORD_ANSWER);
+    await showReader({ answer: ok(named()) });
+    const [asked] = sent('GET', KNOWLEDGE);
+    expect(new URL(asked?.url ?? '').search).toBe('');
+
+    await tapName('Wren');
+    expect(screen.getByText('A cartographer of moving streets.')).toBeTruthy();
+    expect(screen.getByText('Chapter by chapter')).toBeTruthy();
+    expect(sent('GET', RECORD)).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByLabelText('Close')[0] as never);
+    expect(screen.queryByText('A cartographer of moving streets.')).toBeNull();
+    await tapName('Wren');
+    expect(sent('GET', RECORD)).toHaveLength(2);
+  });
+
+  it('never fetches the record of an entry that came with one', async () => {
+    const record = [{ chapter: 1, text: 'Draws the first map.' }];
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren({ record })]));
+    await showReader({ answer: ok(named()) });
+    await tapName('Wren');
+    expect(screen.getByText('Chapter by chapter')).toBeTruthy();
+    expect(sent('GET', RECORD)).toHaveLength(0);
+  });
+
+  it('asks in the shown translation and keeps the overlay under that language', async () => {
+    fakeTransport.route('GET', RECORD, RECORD_ANSWER);
+    const translated = named();
+    translated.translations = [
+      { targetLanguage: 'en', contentTranslated: 'Wren counted the lamps.' },
+    ];
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    await showReader({ answer: ok(translated), language: 'en' });
+    const asked = sent('GET', KNOWLEDGE).map((request) => new URL(request.url).search);
+    expect(asked.at(-1)).toBe('?targetLanguage=en');
+    expect(link('Wren')).not.toBeNull();
+    expect(peekOverlay(SLUG, '2', 'en')?.map((entry) => entry.id)).toEqual(['e-wren']);
+
+    await tapName('Wren');
+    expect(sent('GET', RECORD).map((request) => new URL(request.url).search)).toEqual([
+      '?targetLanguage=en',
+    ]);
+    // The record, once added, stays with the open entry when the reader changes language.
+    fireEvent.press(screen.getByLabelText('Chinese'));
+    await settle();
+    expect(screen.getByText('Chapter by chapter')).toBeTruthy();
+    expect(sent('GET', RECORD)).toHaveLength(1);
+  });
+
+  it('starts from a cached overlay without asking', async () => {
+    putOverlay(SLUG, '2', 'original', [wren() as never]);
+    await showReader({ answer: ok(named()) });
+    expect(link('Wren')).not.toBeNull();
+    expect(sent('GET', KNOWLEDGE)).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'the setting is off',
+      settings: { knowledgeOverlay: false },
+      reply: overlayOf('c-2', [wren()]),
+      asks: 0,
+    },
+    {
+      name: 'the answer belongs to another chapter',
+      settings: undefined,
+      reply: overlayOf('c-9', [wren()]),
+      asks: 1,
+    },
+    {
+      name: 'the overlay fails',
+      settings: undefined,
+      reply: fail(500, 'Knowledge is resting.', 'INTERNAL'),
+      asks: 1,
+    },
+  ])('highlights nothing and caches nothing when $name', async ({ settings, reply, asks }) => {
+    fakeTransport.route('GET', KNOWLEDGE, reply);
+    await showReader({ answer: ok(named()), settings });
+    expect(sent('GET', KNOWLEDGE)).toHaveLength(asks);
+    expect(link('Wren')).toBeNull();
+    expect(screen.getByText('Wren watched the river rise.')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(peekOverlay(SLUG, '2', 'original')).toBeNull();
+  });
+
+  it('loads the overlay once the setting is turned on', async () => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    await showReader({ answer: ok(named()), settings: { knowledgeOverlay: false } });
+    fireEvent.press(screen.getByLabelText('Text settings'));
+    fireEvent.press(screen.getByLabelText('Highlight names'));
+    await settle();
+    expect(sent('GET', KNOWLEDGE)).toHaveLength(1);
+    expect(link('Wren')).not.toBeNull();
+  });
+
+  it('abandons the record fetch when the sheet closes while it loads', async () => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    fakeTransport.route('GET', RECORD, new Promise(() => {}));
+    await showReader({ answer: ok(named()) });
+    await tapName('Wren');
+    expect(screen.getByText('Loading chapter by chapter…')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Close')[0] as never);
+    await settle();
+    expect(sent('GET', RECORD)[0]?.signal?.aborted).toBe(true);
+    expect(screen.queryByText('Loading chapter by chapter…')).toBeNull();
+  });
+
+  it('hands the open entry, with its record, to the knowledge base', async () => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    fakeTransport.route('GET', RECORD, RECORD_ANSWER);
+    await showReader({ answer: ok(named()) });
+    await tapName('Wren');
+    fireEvent.press(screen.getByLabelText('Open Wren in the Knowledge Base'));
+
+    expect(mockPush.mock.calls).toEqual([
+      [{ pathname: '/novel/[slug]/knowledge', params: { slug: SLUG } }],
+    ]);
+    expect(consumePendingKnowledgeEntry()).toMatchObject({
+      id: 'e-wren',
+      record: [{ chapter: 1, text: 'Draws the first map.' }],
+    });
+    expect(screen.queryByText('A cartographer of moving streets.')).toBeNull();
+  });
+});
+
+describe('reader: paragraph comments', () => {
+  const ANCHORS = '/api/chapters/c-2/paragraph-comments';
+  const THREADS = `${ANCHORS}/threads`;
+  const REVISION = '2026-05-01T00:00:00Z';
+  const commented = (extra: Partial<Chapter> = {}) =>
+    chapter({ contentUpdatedAt: REVISION, stats: { paragraphCommentsCount: 3 }, ...extra });
+  const anchorOn = (id: string, anchorText: string, paragraphIndex: number, replyCount = 0) => ({
+    id,
+    anchorText,
+    paragraphIndex,
+    anchorRevision: REVISION,
+    paragraphLanguage: 'original',
+    replyCount,
+  });
+
+  // Only the timers run on the fake clock: React's act and the renderer need the rest as it is.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  async function waitForAnchors() {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    await settle();
+  }
+
+  it.each([
+    { name: 'a chapter with paragraph comments', stats: { paragraphCommentsCount: 3 }, asks: 1 },
+    { name: 'a chapter without stats', stats: undefined, asks: 1 },
+    { name: 'a chapter whose count is 0', stats: { paragraphCommentsCount: 0 }, asks: 0 },
+  ])('asks for the anchors of $name after its text is drawn', async ({ stats, asks }) => {
+    fakeTransport.route('GET', ANCHORS, ok({ anchors: [] }));
+    await showReader({ answer: ok(commented({ stats })) });
+    expect(screen.getByText('The river rose.')).toBeTruthy();
+    expect(sent('GET', ANCHORS)).toHaveLength(0);
+    await waitForAnchors();
+    expect(sent('GET', ANCHORS)).toHaveLength(asks);
+  });
+
+  it('gives every paragraph a badge and opens the threads placed on the tapped one', async () => {
+    fakeTransport.route(
+      'GET',
+      ANCHORS,
+      ok({ anchors: [anchorOn('t-1', 'The lamps went out.', 1, 2)] }),
+    );
+    fakeTransport.route('GET', THREADS, ok({ comments: [] }));
+    await showReader({ answer: ok(commented()) });
+    await waitForAnchors();
+
+    expect(screen.getByLabelText('Comment on this paragraph')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('3 comments on this paragraph'));
+    await settle();
+    const [threads] = sent('GET', THREADS);
+    expect(new URL(threads?.url ?? '').searchParams.get('ids')).toBe('t-1');
+  });
+
+  it('keeps the badges as they were when the anchors fail', async () => {
+    let answer: FakeReply = ok({ anchors: [anchorOn('t-1', 'The lamps went out.', 1)] });
+    fakeTransport.route('GET', ANCHORS, () => answer);
+    fakeTransport.route('POST', ANCHORS, ok({ id: 't-2' }));
+    await showReader({ answer: ok(commented()), signedIn: true });
+    await waitForAnchors();
+    expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
+
+    answer = fail(500, 'Anchors are resting.', 'INTERNAL');
+    fireEvent.press(screen.getByLabelText('1 comment on this paragraph'));
+    fireEvent.changeText(screen.getByPlaceholderText('Comment on this paragraph'), 'Lovely.');
+    fireEvent.press(screen.getByLabelText('Post comment'));
+    await settle();
+    await waitForAnchors();
+    expect(sent('GET', ANCHORS)).toHaveLength(2);
+    expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
+  });
+
+  it('loads the anchors after the first post on a chapter without comments and shows the badge', async () => {
+    fakeTransport.route('POST', ANCHORS, ok({ id: 't-new' }));
+    fakeTransport.route(
+      'GET',
+      ANCHORS,
+      ok({ anchors: [anchorOn('t-new', 'The lamps went out.', 1)] }),
+    );
+    fakeTransport.route('GET', THREADS, ok({ comments: [] }));
+    await showReader({
+      answer: ok(commented({ stats: { paragraphCommentsCount: 0 } })),
+      signedIn: true,
+    });
+    await waitForAnchors();
+    expect(sent('GET', ANCHORS)).toHaveLength(0);
+
+    const [, second] = screen.getAllByLabelText('Comment on this paragraph');
+    fireEvent.press(second as never);
+    fireEvent.changeText(screen.getByPlaceholderText('Comment on this paragraph'), 'The lamps!');
+    fireEvent.press(screen.getByLabelText('Post comment'));
+    await settle();
+    await waitForAnchors();
+
+    expect(sent('POST', ANCHORS).map((request) => request.body)).toEqual([
+      { content: 'The lamps!', paragraphLanguage: 'original', paragraphIndex: 1 },
+    ]);
+    expect(sent('GET', ANCHORS)).toHaveLength(1);
+    expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
+    const reloads = sent('GET', THREADS).map((r) => new URL(r.url).searchParams.get('ids'));
+    expect(reloads).toContain('t-new');
+  });
+
+  it('places only the anchors written on the shown translation', async () => {
+    const translated = commented({
+      contentRaw: 'The river rose.\n\nThe lamps went out.',
+      translations: [
+        {
+          targetLanguage: 'en',
+          contentTranslated: 'The river rose.\n\nThe lamps went out.',
+          updatedAt: REVISION,
+        },
+      ],
+    });
+    fakeTransport.route(
+      'GET',
+      ANCHORS,
+      ok({
+        anchors: [
+          anchorOn('t-orig', 'The river rose.', 0),
+          { ...anchorOn('t-en', 'The lamps went out.', 1, 1), paragraphLanguage: 'en' },
+        ],
+      }),
+    );
+    await showReader({ answer: ok(translated), language: 'original' });
+    await waitForAnchors();
+    expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
+    expect(screen.queryByLabelText('2 comments on this paragraph')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('English'));
+    expect(screen.getByLabelText('2 comments on this paragraph')).toBeTruthy();
+    expect(screen.queryByLabelText('1 comment on this paragraph')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listChapters } from '@/api/catalogue-calls';
 import { updateReadingProgress } from '@/api/library-calls';
-import { type Chapter, getChapter, recordChapterView } from '@/api/reader-calls';
+import { type Chapter, getChapter, type OverlayEntry, recordChapterView } from '@/api/reader-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { ChapterDrawer } from '@/catalogue/chapter-drawer';
 import { chapterTitleFor, ORIGINAL_LANGUAGE } from '@/catalogue/reading-language';
@@ -15,11 +15,18 @@ import { isScreenRefusal } from '@/catalogue/refusal-notice-texts';
 import { ReportButton } from '@/catalogue/report-button';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
+import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
+import type { AnchorResolution } from '@/comments/paragraph-anchors';
+import { ParagraphCommentBadge } from '@/comments/paragraph-comment-badge';
+import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
 import { asLockedChapterDetails, formatMediumDateTime } from '@/economy/paywall-rules';
 import { PaywallView } from '@/economy/paywall-view';
 import { describePromotionReaderNote } from '@/economy/unlock-texts';
 import type { PreparedHighlightTerms } from '@/knowledge/highlight-terms';
 import { HighlightedParagraph } from '@/knowledge/highlighted-paragraph';
+import { KnowledgeEntrySheet } from '@/knowledge/knowledge-entry-sheet';
+import { armPendingKnowledgeEntry } from '@/knowledge/pending-entry';
+import { chapterLabelFor } from '@/library/place-drafts';
 import { useReadingPresence } from '@/presence/discord-presence-provider';
 import { useAuth } from '@/session/auth-provider';
 import type { ReadingPalette } from '@/theme/palettes';
@@ -41,6 +48,12 @@ import { NavButton } from './nav-button';
 import { ReaderHeader } from './reader-header';
 import { ReaderNavBar } from './reader-nav-bar';
 import {
+  badgeCountFor,
+  paragraphLanguageFor,
+  resolveShownAnchors,
+  threadIdsFor,
+} from './reader-overlays';
+import {
   bodyFor,
   CHAPTER_NOT_FOUND_TEXT,
   chapterStepsFor,
@@ -56,17 +69,16 @@ import {
 import { FONT_SIZE_MAX, FONT_SIZE_MIN, FONT_SIZE_STEP } from './reader-settings';
 import { ReaderSettingsSheet } from './reader-settings-sheet';
 import { readingFontFamily } from './reader-typeface';
+import { useChapterOverlay } from './use-chapter-overlay';
 import { useChapterPrefetch } from './use-chapter-prefetch';
 import { useChapterWindow } from './use-chapter-window';
 import { useDrawerChapters } from './use-drawer-chapters';
+import { useOpenEntry } from './use-open-entry';
+import { useParagraphAnchors } from './use-paragraph-anchors';
 import { useReaderKeepAwake } from './use-reader-keep-awake';
 import { useReaderSettings, useReadingColors } from './use-reader-settings';
 
-// Highlighting is fed by the chapter's knowledge overlay; until that is loaded, plain paragraphs.
-const NO_TERMS: PreparedHighlightTerms = [];
 const PARAGRAPH_GAP = 28;
-
-function ignoreEntry(): void {}
 
 /** One chapter of one novel: the route `novel/[slug]/chapter/[ref]`. */
 export function ReaderScreen() {
@@ -132,8 +144,7 @@ export function ReaderScreen() {
   if (shownLanguage !== heldLanguage) setHeldLanguage(shownLanguage);
 
   const [settingsOpen, setSettingsOpen] = useState(false);
-  // The chapter discussion sheet opens from this flag.
-  const [, setDiscussionOpen] = useState(false);
+  const [discussionOpen, setDiscussionOpen] = useState(false);
   const [navigationOpen, setNavigationOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useDrawerChapters(slug, drawerOpen);
@@ -178,7 +189,35 @@ export function ReaderScreen() {
     if (chapterId !== null) scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [chapterId]);
 
-  // The knowledge overlay and the paragraph anchors of the chapter load here.
+  const overlay = useChapterOverlay({
+    slug,
+    ref,
+    shownLanguage,
+    enabled: settings.knowledgeOverlay,
+    chapterId,
+  });
+  const openEntry = useOpenEntry({ slug, ref, shownLanguage });
+  const onPressEntry = (entryId: string) => {
+    const entry = overlay.entriesById.get(entryId);
+    if (entry !== undefined) openEntry.open(entry);
+  };
+  const openEntryInKnowledgeBase = (entry: OverlayEntry) => {
+    armPendingKnowledgeEntry(entry);
+    router.push({ pathname: '/novel/[slug]/knowledge', params: { slug } });
+  };
+
+  const [postsMade, setPostsMade] = useState(0);
+  const [selectedParagraph, setSelectedParagraph] = useState<number | null>(null);
+  const anchors = useParagraphAnchors(chapter, postsMade);
+  const paragraphs = useMemo(
+    () => (chapter ? splitParagraphs(bodyFor(chapter, shownLanguage)) : []),
+    [chapter, shownLanguage],
+  );
+  const anchorResolution = useMemo(
+    () => resolveShownAnchors({ chapter, anchors, paragraphs, shownLanguage }),
+    [chapter, anchors, paragraphs, shownLanguage],
+  );
+  const selectedThreadIds = threadIdsFor(anchorResolution, selectedParagraph);
 
   const progressSentFor = useRef<number | null>(null);
   useEffect(() => {
@@ -279,6 +318,9 @@ export function ReaderScreen() {
   const { fontSize } = settings;
   const previous = steps?.previous ?? null;
   const next = steps?.next ?? null;
+  const shownEntry = openEntry.entry;
+  const entryChapterLabel =
+    shape && shape.volumes.length > 0 ? chapterLabelFor(shape.numbering, shape.volumes) : undefined;
 
   return (
     <View style={frame}>
@@ -312,6 +354,11 @@ export function ReaderScreen() {
           <ChapterText
             chapter={chapter}
             language={shownLanguage}
+            paragraphs={paragraphs}
+            terms={overlay.terms}
+            onPressEntry={onPressEntry}
+            anchors={anchorResolution}
+            onSelectParagraph={setSelectedParagraph}
             positionLine={positionLine}
             reading={reading}
             fontSize={settings.fontSize}
@@ -351,7 +398,30 @@ export function ReaderScreen() {
           />
         </View>
       </ScrollView>
-      {/* The knowledge entry, paragraph comment and chapter discussion sheets join these. */}
+      <KnowledgeEntrySheet
+        entry={openEntry.entry}
+        onClose={openEntry.close}
+        reading={reading}
+        recordLoading={openEntry.recordLoading}
+        chapterLabel={entryChapterLabel}
+        onOpenFull={shownEntry === null ? undefined : () => openEntryInKnowledgeBase(shownEntry)}
+      />
+      <ParagraphCommentSheet
+        visible={selectedParagraph !== null}
+        onClose={() => setSelectedParagraph(null)}
+        chapterId={chapter.id}
+        paragraphIndex={selectedParagraph ?? 0}
+        paragraphLanguage={paragraphLanguageFor(shownLanguage)}
+        threadIds={selectedThreadIds}
+        onPosted={() => setPostsMade((count) => count + 1)}
+      />
+      <ChapterCommentsSheet
+        visible={discussionOpen}
+        onClose={() => setDiscussionOpen(false)}
+        novelSlugOrId={slug}
+        chapterRef={ref}
+        chapterId={chapter.id}
+      />
       <ReaderNavBar
         visible={navigationOpen}
         onDismiss={() => setNavigationOpen(false)}
@@ -406,6 +476,11 @@ export function ReaderScreen() {
 interface ChapterTextProps {
   chapter: Chapter;
   language: string;
+  paragraphs: readonly string[];
+  terms: PreparedHighlightTerms;
+  onPressEntry: (entryId: string) => void;
+  anchors: AnchorResolution;
+  onSelectParagraph: (index: number) => void;
   positionLine: string;
   reading: ReadingPalette;
   fontSize: number;
@@ -416,6 +491,11 @@ interface ChapterTextProps {
 function ChapterText({
   chapter,
   language,
+  paragraphs,
+  terms,
+  onPressEntry,
+  anchors,
+  onSelectParagraph,
   positionLine,
   reading,
   fontSize,
@@ -423,10 +503,6 @@ function ChapterText({
   fontFamily,
 }: ChapterTextProps) {
   const { spacing } = useTheme();
-  const paragraphs = useMemo(
-    () => splitParagraphs(bodyFor(chapter, language)),
-    [chapter, language],
-  );
   const titleSize = fontSize + 2;
   const small = { color: reading.muted, fontSize: 12, lineHeight: 18, fontFamily };
   return (
@@ -466,15 +542,19 @@ function ChapterText({
             <View key={index}>
               <HighlightedParagraph
                 text={paragraph}
-                terms={NO_TERMS}
+                terms={terms}
                 colors={reading}
                 fontSize={fontSize}
                 lineHeight={lineHeight}
                 fontFamily={fontFamily}
-                onPressEntry={ignoreEntry}
+                onPressEntry={onPressEntry}
               />
-              {/* The paragraph's comment badge sits at the right end of this gap. */}
-              <View style={{ height: PARAGRAPH_GAP }} />
+              <View style={styles.badgeGap}>
+                <ParagraphCommentBadge
+                  count={badgeCountFor(anchors, index)}
+                  onPress={() => onSelectParagraph(index)}
+                />
+              </View>
             </View>
           ))
         )}
@@ -487,4 +567,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   centred: { alignItems: 'center' },
+  // The badge sits at the right end of the gap under its paragraph, just above the next one.
+  badgeGap: {
+    height: PARAGRAPH_GAP,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    paddingBottom: 5,
+  },
 });

@@ -101,7 +101,7 @@ test('a reader taps a highlighted name and reads its knowledge entry', async () 
   await page.getByText('The guild that buys the city’s maps.').first().waitFor();
   await waitForRequest(
     stack,
-    (entry) => entry.method === 'GET' && entry.path === `${CHAPTERS}/1/knowledge/ke-guild`,
+    (entry) => entry.method === 'GET' && entry.path === `${CHAPTERS}/1/knowledge/k-guild`,
   );
   await page.getByText('Chapter by chapter').waitFor();
   await page.getByRole('button', { name: 'Open Lantern Guild in the Knowledge Base' }).waitFor();

@@ -98,7 +98,7 @@ export interface SeedOverlayEntry {
 const OVERLAY_ENTRIES: Readonly<Record<string, readonly SeedOverlayEntry[]>> = {
   'the-lantern-cartographer': [
     {
-      id: 'ke-wren',
+      id: 'k-wren',
       entityType: 'CHARACTER',
       name: 'Wren Halloway',
       originalName: null,
@@ -108,7 +108,7 @@ const OVERLAY_ENTRIES: Readonly<Record<string, readonly SeedOverlayEntry[]>> = {
       mentionCount: 120,
     },
     {
-      id: 'ke-guild',
+      id: 'k-guild',
       entityType: 'ORGANIZATION',
       name: 'Lantern Guild',
       originalName: null,

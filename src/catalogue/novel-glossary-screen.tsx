@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
 import { useDebouncedValue } from '@/api/use-debounced-value';
@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
+import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
@@ -147,24 +148,8 @@ export function NovelGlossaryScreen() {
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyState title={empty.title} description={empty.description} />}
-        ListFooterComponent={
-          list.isLoadingMore ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.accent}
-              style={{ padding: spacing.lg }}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={list.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        ListFooterComponent={<LoadingMoreFooter visible={list.isLoadingMore} />}
+        refreshControl={pullToRefresh(list, colors.accent)}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
         keyboardShouldPersistTaps="handled"

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listNovelReviews, type Review, type ReviewStats } from '@/api/catalogue-calls';
 import { useAuth } from '@/session/auth-provider';
@@ -10,6 +10,7 @@ import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { formatRating } from '@/ui/format';
+import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -199,24 +200,8 @@ export function NovelReviewsScreen() {
             />
           )
         }
-        ListFooterComponent={
-          list.isLoadingMore ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.accent}
-              style={{ padding: spacing.lg }}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={list.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        ListFooterComponent={<LoadingMoreFooter visible={list.isLoadingMore} />}
+        refreshControl={pullToRefresh(list, colors.accent)}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={[styles.grow, { padding: spacing.lg }]}

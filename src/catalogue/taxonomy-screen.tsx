@@ -1,20 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listTags, type Tag, type TagKind } from '@/api/catalogue-calls';
 import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
 
@@ -154,24 +147,8 @@ export function TaxonomyScreen() {
             <EmptyState title={empty.title} description={empty.description} />
           )
         }
-        ListFooterComponent={
-          list.isLoadingMore ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.accent}
-              style={{ padding: spacing.lg }}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={list.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        ListFooterComponent={<LoadingMoreFooter visible={list.isLoadingMore} />}
+        refreshControl={pullToRefresh(list, colors.accent)}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
         keyboardShouldPersistTaps="handled"

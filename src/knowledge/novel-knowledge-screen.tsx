@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getBookmark } from '@/api/library-calls';
 import { useDebouncedValue } from '@/api/use-debounced-value';
@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
@@ -163,24 +164,8 @@ export function NovelKnowledgeScreen() {
         ListEmptyComponent={
           waiting ? <Loading /> : <EmptyState title={empty.title} description={empty.description} />
         }
-        ListFooterComponent={
-          list.isLoadingMore ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.accent}
-              style={{ padding: spacing.lg }}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={list.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        ListFooterComponent={<LoadingMoreFooter visible={list.isLoadingMore} />}
+        refreshControl={pullToRefresh(list, colors.accent)}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
         keyboardShouldPersistTaps="handled"

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ChatModel, getQi, listModelGroups, type ModelGroup } from '@/api/chat-calls';
 import type { QiState } from '@/economy/ai-prices';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { ChoiceRow } from '@/ui/choice-row';
 
 import {
   groupNamingPack,
@@ -125,71 +126,6 @@ export function ModelPickerSheet({ visible, onClose, value, onSelect }: ModelPic
         </ScrollView>
       )}
     </BottomSheet>
-  );
-}
-
-interface ChoiceRowProps {
-  name: string;
-  detail?: string;
-  extra?: string | null;
-  selected: boolean;
-  disabled?: boolean;
-  badge?: string | null;
-  hint?: string;
-  onPress: () => void;
-}
-
-function ChoiceRow({
-  name,
-  detail,
-  extra,
-  selected,
-  disabled,
-  badge,
-  hint,
-  onPress,
-}: ChoiceRowProps) {
-  const { colors, spacing, typography } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: disabled === true }}
-      accessibilityLabel={name}
-      accessibilityHint={hint}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.row,
-        { paddingVertical: spacing.sm, gap: spacing.md },
-        disabled && styles.faded,
-      ]}
-    >
-      <View
-        style={[
-          styles.radio,
-          { borderColor: selected ? colors.accent : colors.border },
-          selected && { backgroundColor: colors.accent },
-        ]}
-      />
-      <View style={styles.grow}>
-        <Text
-          numberOfLines={1}
-          style={[
-            typography.body,
-            selected
-              ? { color: colors.accent, fontWeight: typography.subheading.fontWeight }
-              : { color: colors.text },
-          ]}
-        >
-          {name}
-        </Text>
-        {detail ? (
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{detail}</Text>
-        ) : null}
-        {extra ? <Text style={[typography.caption, { color: colors.danger }]}>{extra}</Text> : null}
-      </View>
-      {badge ? <Text style={[typography.label, { color: colors.success }]}>{badge}</Text> : null}
-    </Pressable>
   );
 }
 

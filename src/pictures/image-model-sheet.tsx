@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ImageOffering } from '@/api/pictures';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { ChoiceRow } from '@/ui/choice-row';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { describeOfferingPrice, groupImageOfferings, showsOfferingPrice } from './picture-rules';
@@ -55,39 +56,17 @@ export function ImageModelSheet({
           {group.offerings.map((offering) => {
             const selected = offering.publicId === chosen;
             return (
-              <Pressable
+              <ChoiceRow
                 key={offering.publicId}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                name={offering.label}
+                detail={
+                  showsOfferingPrice(offering, charged)
+                    ? describeOfferingPrice(offering, pack)
+                    : undefined
+                }
+                selected={selected}
                 onPress={() => choose(offering.publicId)}
-                style={[styles.row, { paddingVertical: spacing.sm, gap: spacing.md }]}
-              >
-                <View
-                  style={[
-                    styles.radio,
-                    { borderColor: selected ? colors.accent : colors.border },
-                    selected && { backgroundColor: colors.accent },
-                  ]}
-                />
-                <View style={styles.grow}>
-                  <Text
-                    numberOfLines={1}
-                    style={[
-                      typography.body,
-                      selected
-                        ? { color: colors.accent, fontWeight: typography.subheading.fontWeight }
-                        : { color: colors.text },
-                    ]}
-                  >
-                    {offering.label}
-                  </Text>
-                  {showsOfferingPrice(offering, charged) ? (
-                    <Text style={[typography.caption, { color: colors.textMuted }]}>
-                      {describeOfferingPrice(offering, pack)}
-                    </Text>
-                  ) : null}
-                </View>
-              </Pressable>
+              />
             );
           })}
         </View>
@@ -95,9 +74,3 @@ export function ImageModelSheet({
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
-  grow: { flex: 1 },
-});

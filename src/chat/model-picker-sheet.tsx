@@ -157,7 +157,4 @@ const styles = StyleSheet.create({
   list: { maxHeight: 420 },
   groupHeader: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
-  faded: { opacity: 0.45 },
 });

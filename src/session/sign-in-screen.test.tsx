@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -33,7 +34,6 @@ function renderSignIn() {
     { index: () => <View testID="home" />, 'sign-in': SignInScreen },
     { initialUrl: '/', wrapper: Root },
   );
-  const { router } = require('expo-router');
   router.push('/sign-in');
 }
 

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { confirmDialog } from '@/ui/confirm-dialog';
 
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock(
   'react-native/Libraries/Utilities/useColorScheme',
@@ -116,7 +117,7 @@ describe('app shell', () => {
     const app = renderApp();
     await screen.findByText('Brindlewick');
     act(() => {
-      require('expo-router').router.push('/sign-in');
+      router.push('/sign-in');
     });
     fireEvent.changeText(await screen.findByLabelText('Email'), 'mara@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');

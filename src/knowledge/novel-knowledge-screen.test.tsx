@@ -396,6 +396,22 @@ describe('knowledge base: the reading place', () => {
     expect(screen.getByText('1 chapter · Ch. 4')).toBeOnTheScreen();
   });
 
+  it('asks a record shown before the reading place arrived again, so it stops at the place', async () => {
+    signIn('held');
+    const bookmarks = hold((path) => path === `${NOVEL}/bookmark`);
+    await renderScreen();
+    await answer(lists[0], page([WREN]));
+    await openRow('Wren Halloway, Character');
+    await answer(records[0], ...segmentPage([44], { total: 1, nextCursor: null, hasMore: false }));
+    expect(screen.getByText('1 chapter · Ch. 44')).toBeOnTheScreen();
+
+    await answer(bookmarks[0], { isBookmarked: true, status: 'READING', lastReadChapter: 12 });
+    expect(records[1]?.query).toEqual({ limit: '100', order: 'desc', to: '12' });
+    await answer(records[1], ...segmentPage([4], { total: 1, nextCursor: null, hasMore: false }));
+    expect(screen.queryByText('1 chapter · Ch. 44')).toBeNull();
+    expect(screen.getByText('1 chapter · Ch. 4')).toBeOnTheScreen();
+  });
+
   it.each([
     { name: 'no place', lastReadChapter: null },
     { name: 'a place before the first chapter', lastReadChapter: 0.5 },

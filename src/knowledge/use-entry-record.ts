@@ -20,6 +20,8 @@ interface Opened {
   /** Counts every open and close: a record answer applies only to the opening that asked. */
   serial: number;
   entry: KnowledgeEntryView | null;
+  /** The chapter bound the shown record was fetched under, when this hook fetched it. */
+  fetchedUnder?: number | null;
 }
 
 interface Paging {
@@ -57,6 +59,11 @@ function withPage(entry: KnowledgeEntryView, page: KnowledgeSegmentPage): Knowle
 export function useEntryRecord(slug: string, bound: number | null): EntryRecordState {
   const [opened, setOpened] = useState<Opened>({ serial: 0, entry: null });
   const [stored, setStored] = useState<Paging>(NO_PAGING);
+  // A record fetched before the reader's place was known may run past it: fetch it again under
+  // the bound that now holds, so the sheet never shows chapters beyond the place.
+  if (opened.entry && opened.fetchedUnder !== undefined && opened.fetchedUnder !== bound) {
+    setOpened({ serial: opened.serial, entry: { ...opened.entry, record: undefined } });
+  }
   const { serial, entry } = opened;
   const key = `${serial}\u0000${bound ?? ''}`;
   const paging = stored.key === key ? stored : { ...NO_PAGING, key };
@@ -84,7 +91,9 @@ export function useEntryRecord(slug: string, bound: number | null): EntryRecordS
       (page) => {
         if (!live) return;
         setOpened((now) =>
-          now.serial === serial && now.entry ? { ...now, entry: withPage(now.entry, page) } : now,
+          now.serial === serial && now.entry
+            ? { ...now, entry: withPage(now.entry, page), fetchedUnder: bound }
+            : now,
         );
         setStored({
           key,

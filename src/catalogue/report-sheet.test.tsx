@@ -184,6 +184,11 @@ describe('ReportSheet', () => {
       shown: 'Report received.',
     },
     { name: 'the fixed thanks without one', extra: {}, shown: 'Thanks — staff will look at it.' },
+    {
+      name: 'the fixed thanks for a blank one',
+      extra: { message: '  ' },
+      shown: 'Thanks — staff will look at it.',
+    },
   ])('after a send shows $name and Done, which closes', async ({ extra, shown }) => {
     fakeTransport.route('POST', '/api/reports', ok({ id: 'r1' }, extra));
     await openSheet({ targetType: 'IMAGE', targetId: 'img-1', label: 'Report' });

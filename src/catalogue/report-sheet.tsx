@@ -81,7 +81,8 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
         details:
           reason.reason === 'WRONG_RATING' && rating ? { suggestedRating: rating } : undefined,
       });
-      update({ outcome: { ok: true, text: message ?? 'Thanks — staff will look at it.' } });
+      // A blank message from the server counts as none: the reader should still see the thanks.
+      update({ outcome: { ok: true, text: message?.trim() || 'Thanks — staff will look at it.' } });
     } catch (error) {
       update({
         outcome: {

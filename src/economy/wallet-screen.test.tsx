@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { WalletSummary } from '@/api/economy';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
@@ -256,6 +256,39 @@ describe('wallet screen: the check-in', () => {
     expect(colourOf(notice).color).toBe(COLOURS.danger);
     expect(sent('GET', WALLET)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Check in' })).toBeEnabled();
+  });
+
+  it('reloads the wallet and the first history page on a pull, keeping the notice', async () => {
+    let answerWallet!: (reply: ReturnType<typeof ok>) => void;
+    let walletReads = 0;
+    // Consulted before the wallet route of `serve`: the reload waits for its answer.
+    fakeTransport.route('GET', WALLET, () => {
+      walletReads += 1;
+      if (walletReads === 1) return ok(wallet());
+      return new Promise((resolve) => {
+        answerWallet = resolve;
+      });
+    });
+    serve();
+    fakeTransport.route(
+      'POST',
+      CHECK_IN,
+      fail(409, 'You have already checked in today.', 'ALREADY'),
+    );
+    await renderWallet();
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    await act(async () => {});
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(sent('GET', WALLET)).toHaveLength(2);
+    expect(sent('GET', HISTORY)).toHaveLength(2);
+    expect(sent('GET', HISTORY)[1]?.url).not.toContain('cursor=');
+    expect(sent('GET', PREFERENCES)).toHaveLength(1);
+
+    await act(async () => answerWallet(ok(wallet())));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('You have already checked in today.')).toBeTruthy();
   });
 
   it('after today’s check-in, shows the done line, the reward and the next check-in', async () => {

@@ -133,11 +133,41 @@ describe('pictures are asked for with the reader’s token', () => {
   it('signed out, without the header; signed in, with it', async () => {
     expect(signedPictureSource('/p/a.png')).toEqual({ uri: 'https://brindlewick.test/p/a.png' });
     await saveTokens({ accessToken: 'at-1', refreshToken: 'rt-1' });
-    expect(signedPictureSource('https://cdn.example/a.png')).toEqual({
-      uri: 'https://cdn.example/a.png',
+    expect(signedPictureSource('https://BRINDLEWICK.test/p/a.png')).toEqual({
+      uri: 'https://BRINDLEWICK.test/p/a.png',
       headers: { Authorization: 'Bearer at-1' },
     });
     expect(signedPictureSource(null)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a path on the platform', url: '/p/a.png', signed: true },
+    {
+      name: 'the platform origin with a query',
+      url: 'https://brindlewick.test?id=a',
+      signed: true,
+    },
+    { name: 'another host', url: 'https://cdn.example/a.png', signed: false },
+    {
+      name: 'a host that only starts like the platform',
+      url: 'https://brindlewick.test.evil.example/a.png',
+      signed: false,
+    },
+    {
+      name: 'the platform name as user info',
+      url: 'https://brindlewick.test@evil.example/a.png',
+      signed: false,
+    },
+    {
+      name: 'plain http to the platform host',
+      url: 'http://brindlewick.test/p/a.png',
+      signed: false,
+    },
+  ])('sends the token only to the platform: $name', async ({ url, signed }) => {
+    await saveTokens({ accessToken: 'at-1', refreshToken: 'rt-1' });
+    expect(signedPictureSource(url)?.headers).toEqual(
+      signed ? { Authorization: 'Bearer at-1' } : undefined,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
 import { resolveUrl } from '@/api/client';
+import { API_BASE_URL } from '@/api/config';
 import { getAccessToken } from '@/api/token-store';
 import { ReportButton } from '@/catalogue/report-button';
 import { useTheme } from '@/theme/theme-provider';
@@ -42,12 +43,26 @@ export interface PictureActions {
   busy: boolean;
 }
 
-/** Pictures may be private, so each is asked for with the reader's token when there is one. */
+/** Whether an absolute address lies on the platform's own web origin. */
+function isPlatformAddress(uri: string): boolean {
+  if (API_BASE_URL === '') return false;
+  const origin = uri.slice(0, API_BASE_URL.length).toLowerCase();
+  const next = uri.charAt(API_BASE_URL.length);
+  return origin === API_BASE_URL.toLowerCase() && ['', '/', '?', '#'].includes(next);
+}
+
+/**
+ * Pictures may be private, so each is asked for with the reader's token when there is one. The
+ * token goes only to the platform's own origin: a picture the server names on another host (a
+ * provider's or a storage address) is fetched without it, so the token never leaves the platform.
+ */
 export function signedPictureSource(url: string | null | undefined): ImageSource | null {
   const uri = resolveUrl(url);
   if (!uri) return null;
   const token = getAccessToken();
-  return token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
+  return token && isPlatformAddress(uri)
+    ? { uri, headers: { Authorization: `Bearer ${token}` } }
+    : { uri };
 }
 
 function isKept(image: DrawnImage, actions: PictureActions): boolean {

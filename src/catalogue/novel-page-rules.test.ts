@@ -14,6 +14,7 @@ import {
   mergeLoadedChapters,
   novelLanguages,
   novelSections,
+  originalTitleLine,
   primaryActionFor,
 } from './novel-page-rules';
 
@@ -203,6 +204,32 @@ describe('the header', () => {
     },
   ])('$name', ({ input, expected }) => {
     expect(describeAuthorLine(input)).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: 'an English title puts the original under it',
+      input: { title: 'Dēngláng', titleEnglish: 'The Lantern' },
+      expected: 'Dēngláng',
+    },
+    { name: 'no English title', input: { title: 'The Lantern' }, expected: null },
+    {
+      name: 'an English title equal to the title',
+      input: { title: 'The Lantern', titleEnglish: 'The Lantern' },
+      expected: null,
+    },
+    {
+      name: 'a blank English title, which the header does not show',
+      input: { title: 'The Lantern', titleEnglish: '   ' },
+      expected: null,
+    },
+    {
+      name: 'a padded English title that reads as the title',
+      input: { title: 'The Lantern', titleEnglish: ' The Lantern ' },
+      expected: null,
+    },
+  ])('original title line: $name', ({ input, expected }) => {
+    expect(originalTitleLine(input)).toBe(expected);
   });
 });
 

@@ -100,10 +100,9 @@ export function describeAuthorLine(
 
 /** The original title, shown under the display title when the novel has an English one. */
 export function originalTitleLine(novel: Pick<Novel, 'title' | 'titleEnglish'>): string | null {
-  const english = novel.titleEnglish;
-  return typeof english === 'string' && english !== '' && english !== novel.title
-    ? novel.title
-    : null;
+  // Compared as the header shows it: a blank or padded English title is no second title.
+  const english = typeof novel.titleEnglish === 'string' ? novel.titleEnglish.trim() : '';
+  return english !== '' && english !== novel.title ? novel.title : null;
 }
 
 export function describeAltTitles(novel: Pick<Novel, 'altTitles'>): string | null {

@@ -1,48 +1,14 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/api/client';
-import { API_BASE_URL } from '@/api/config';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
-import type { CoverFields } from '@/api/records';
-import { isDefaultNovelCover, resolveNovelCoverUrl } from '@/catalogue/novel-covers';
+import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
 
 import { describeLibraryRow } from './library-row-facts';
 
 const COVER_WIDTH = 72;
-
-/** A novel's cover at the row's width, in the proportions 2 to 3. */
-function LibraryCover({ novel }: { novel: CoverFields }) {
-  const { colors, radius } = useTheme();
-  const isDefault = isDefaultNovelCover(novel, API_BASE_URL);
-  return (
-    <View
-      style={[
-        styles.cover,
-        { backgroundColor: colors.skeleton, borderRadius: radius.md },
-        isDefault ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border } : null,
-      ]}
-      accessible={!isDefault}
-      accessibilityRole={isDefault ? undefined : 'image'}
-      accessibilityLabel={isDefault ? undefined : `${novel.title} cover`}
-      accessibilityElementsHidden={isDefault}
-      importantForAccessibility={isDefault ? 'no-hide-descendants' : 'yes'}
-    >
-      <Image
-        source={{ uri: resolveNovelCoverUrl(novel, API_BASE_URL) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={180}
-        cachePolicy="memory-disk"
-        alt={isDefault ? '' : `${novel.title} cover`}
-        accessible={false}
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
-}
 
 export interface LibraryRowProps {
   item: LibraryItem;
@@ -82,7 +48,8 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
         { opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <LibraryCover
+      <NovelCover
+        width={COVER_WIDTH}
         novel={{
           title,
           coverImageUrl: item.novel.coverImageUrl,
@@ -137,7 +104,6 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  cover: { width: COVER_WIDTH, height: COVER_WIDTH * 1.5, overflow: 'hidden' },
   column: { flex: 1 },
   chip: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth },
 });

@@ -12,6 +12,8 @@ export interface SeedChatMessage {
   status: SeedMessageStatus;
   createdAt: string;
   modelUsed?: string | null;
+  /** An answer given with the novel sponsor's key. */
+  sponsored?: boolean;
   contextMeta?: Record<string, unknown> | null;
   /** Reads of the conversation left before a pending answer is written. */
   readsUntilDone?: number;

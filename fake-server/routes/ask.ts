@@ -44,37 +44,64 @@ function listItem(novel: SeedNovel) {
   };
 }
 
+interface SponsorStore {
+  sponsors: Record<string, SeedSponsor>;
+}
+
+const sponsorStores = new WeakMap<ServerState, SponsorStore>();
+
+/** The sponsors of one server, created on first use and brought back to the seed on reset. */
+function sponsorStore(state: ServerState): SponsorStore {
+  let store = sponsorStores.get(state);
+  if (!store) {
+    const created: SponsorStore = { sponsors: {} };
+    state.onReset(() => {
+      created.sponsors = seedSponsors();
+    });
+    sponsorStores.set(state, created);
+    store = created;
+  }
+  return store;
+}
+
+/** What the sponsor of a novel still gives this reader today, or null for a novel without one. */
+export function sponsorStateOf(state: ServerState, slug: string, userId: string) {
+  const sponsor = sponsorStore(state).sponsors[slug];
+  if (!sponsor) return null;
+  const byReader = sponsor.askedToday[userId] ?? 0;
+  const byNovel = Object.values(sponsor.askedToday).reduce((sum, count) => sum + count, 0);
+  const exhausted: 'novel-limit' | 'reader-limit' | undefined =
+    byNovel >= sponsor.novelDaily
+      ? 'novel-limit'
+      : byReader >= sponsor.perReaderDaily
+        ? 'reader-limit'
+        : undefined;
+  return {
+    model: sponsor.model,
+    remaining: exhausted ? 0 : sponsor.perReaderDaily - byReader,
+    perReaderDaily: sponsor.perReaderDaily,
+    ...(exhausted ? { exhausted } : {}),
+  };
+}
+
+/** Counts one sponsored question of this reader about the novel. */
+export function countSponsoredQuestion(state: ServerState, slug: string, userId: string): void {
+  const sponsor = sponsorStore(state).sponsors[slug];
+  if (sponsor) sponsor.askedToday[userId] = (sponsor.askedToday[userId] ?? 0) + 1;
+}
+
 /**
  * Endpoints for asking about one novel (its sponsor), the novels a chat can attach and the free
  * lists; the conversations themselves are the chat routes'.
  */
 export function askRoutes(router: Router, state: ServerState): void {
-  const sponsors: Record<string, SeedSponsor> = seedSponsors();
-
-  function sponsorState(novel: SeedNovel, userId: string) {
-    const sponsor = sponsors[novel.slug];
-    if (!sponsor) return null;
-    const byReader = sponsor.askedToday[userId] ?? 0;
-    const byNovel = Object.values(sponsor.askedToday).reduce((sum, count) => sum + count, 0);
-    const exhausted =
-      byNovel >= sponsor.novelDaily
-        ? 'novel-limit'
-        : byReader >= sponsor.perReaderDaily
-          ? 'reader-limit'
-          : undefined;
-    return {
-      model: sponsor.model,
-      remaining: exhausted ? 0 : sponsor.perReaderDaily - byReader,
-      perReaderDaily: sponsor.perReaderDaily,
-      ...(exhausted ? { exhausted } : {}),
-    };
-  }
+  sponsorStore(state);
 
   router.add('GET', '/api/novels/:slug/chat-context', ({ userId, params }) => {
     if (!userId) return unauthorized();
     const novel = state.findNovel(params.slug ?? '');
     if (!novel) return fail(404, 'NOT_FOUND', 'Novel not found.');
-    return ok({ sponsor: sponsorState(novel, userId) });
+    return ok({ sponsor: sponsorStateOf(state, novel.slug, userId) });
   });
 
   router.add('GET', '/api/chat/novels', ({ query }) => {

@@ -92,7 +92,7 @@ export function chatPictureRoutes(
     return ok({
       offerings: CHAT_IMAGE_OFFERINGS,
       charged: true,
-      namingPack: 'brindle',
+      namingPack: state.user(userId)?.namingPack ?? 'brindle',
       allowed: true,
       refusal: null,
       today: { limit: DAILY_PICTURE_LIMIT, used: drawnToday(userId) },

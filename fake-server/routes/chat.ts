@@ -1,4 +1,5 @@
 import { fail, ok, type Router, unauthorized } from '../router';
+import { NOVEL_SPONSOR_KEY_ID } from '../seed-ask';
 import {
   DEMO_CHAT_MODEL,
   SEED_MODEL_GROUPS,
@@ -8,7 +9,9 @@ import {
   seedConversations,
 } from '../seed-chat';
 import type { ServerState } from '../state';
+import { countSponsoredQuestion, sponsorStateOf } from './ask';
 import { chatPictureRoutes, type PictureLookup } from './chat-pictures';
+import { economyStore, walletOf } from './economy';
 
 const MODES: readonly SeedChatMode[] = ['GENERAL', 'NOVEL', 'RECOMMEND', 'IMAGE'];
 /** Reads of the conversation before a new answer is written: the client polls once or twice. */
@@ -196,8 +199,30 @@ export function chatRoutes(router: Router, state: ServerState): void {
     ) {
       return fail(409, 'ANSWER_PENDING', 'Wait for the last answer first.');
     }
+    // A question on the sponsor's key is answered by the sponsor's model while its questions last.
+    const sponsored = isRecord(body) && body.apiKeyId === NOVEL_SPONSOR_KEY_ID;
+    let sponsorModel: string | null = null;
+    if (sponsored) {
+      const slug = conversation.novelSlug;
+      const sponsor = slug ? sponsorStateOf(state, slug, userId) : null;
+      if (!slug || !sponsor) {
+        return fail(400, 'VALIDATION_ERROR', 'This novel has no sponsored questions.');
+      }
+      if (sponsor.exhausted) {
+        return fail(
+          429,
+          'QUOTA_EXHAUSTED',
+          sponsor.exhausted === 'novel-limit'
+            ? 'The sponsored questions about this novel are used up for today.'
+            : 'You have used your sponsored questions about this novel for today.',
+        );
+      }
+      countSponsoredQuestion(state, slug, userId);
+      sponsorModel = sponsor.model;
+    }
     const now = new Date().toISOString();
-    const model = isRecord(body) ? (text(body.model) ?? DEMO_CHAT_MODEL) : DEMO_CHAT_MODEL;
+    const model =
+      sponsorModel ?? (isRecord(body) ? (text(body.model) ?? DEMO_CHAT_MODEL) : DEMO_CHAT_MODEL);
     const answer = answerFor(conversation, content);
     const index = conversation.messages.length;
     const userMessage: SeedChatMessage = {
@@ -218,6 +243,7 @@ export function chatRoutes(router: Router, state: ServerState): void {
       status: 'PENDING',
       createdAt: now,
       modelUsed: model,
+      ...(sponsored ? { sponsored: true } : {}),
       contextMeta: answer.contextMeta,
       readsUntilDone: READS_UNTIL_DONE,
     };
@@ -267,15 +293,22 @@ export function chatRoutes(router: Router, state: ServerState): void {
     return ok({ groups: SEED_MODEL_GROUPS });
   });
 
+  // The daily allowance and the EARNED balance are the wallet's, and EARNED pays for AI only with
+  // the reader's own consent from the economy preferences.
   router.add('GET', '/api/users/me/qi', ({ userId }) => {
-    if (!userId) return unauthorized();
+    const user = state.user(userId);
+    if (!user) return unauthorized();
+    const wallet = walletOf(economyStore(state), user.id);
     return ok({
       enabled: true,
-      remaining: 40,
-      limit: 50,
-      stonesForAi: { available: 120, consent: true },
+      remaining: wallet.qi.remaining,
+      limit: wallet.qi.limit,
+      stonesForAi: {
+        available: wallet.stones.available,
+        consent: wallet.stonesForAi && wallet.preferences.useStonesForAi,
+      },
       jadeForAi: { spendable: 0, consent: false },
-      namingPack: 'brindle',
+      namingPack: user.namingPack,
     });
   });
 }

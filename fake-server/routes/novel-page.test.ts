@@ -148,6 +148,13 @@ describe('chapter lists on the stand-in server', () => {
       status: 404,
       code: 'NOT_FOUND',
     },
+    {
+      name: 'a suspended novel',
+      slug: 'the-borrowed-crown',
+      userId: 'u-reader',
+      status: 403,
+      code: 'NOVEL_SUSPENDED',
+    },
   ])('refuses $name', async ({ slug, userId, status, code }) => {
     const { chapters } = serve();
     const answer = await chapters(slug, LEAN_FIRST_PAGE, userId);

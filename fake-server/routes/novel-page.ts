@@ -2,6 +2,7 @@ import { fail, ok, type Router } from '../router';
 import type { SeedNovel } from '../seed';
 import { type SeedChapterRow, seedChapterRows } from '../seed-chapters';
 import type { ServerState } from '../state';
+import { suspendedRefusal } from './novels';
 import { paywallChapterId, paywallRow } from './paywall';
 
 const HOUR_MS = 3_600_000;
@@ -48,7 +49,8 @@ export function novelPageRoutes(router: Router, state: ServerState): void {
   // by the user settings in routes/settings.ts; this area adds the chapter list.
   router.add('GET', '/api/novels/:slug/chapters', ({ params, query, userId }) => {
     const novel = state.findNovel(params.slug ?? '');
-    if (!novel) return fail(404, 'NOT_FOUND', 'Novel not found.');
+    if (!novel)
+      return suspendedRefusal(params.slug ?? '') ?? fail(404, 'NOT_FOUND', 'Novel not found.');
     if (novel.contentRating === 'ADULT' && !userId) {
       return fail(403, 'ADULT_CONTENT', 'This novel is rated Adult (18+).', { gate: 'sign_in' });
     }

@@ -1,4 +1,4 @@
-import { fail, ok, type Router } from '../router';
+import { fail, type FakeResponse, ok, type Router } from '../router';
 import type { SeedNovel } from '../seed';
 import type { ServerState } from '../state';
 
@@ -26,6 +26,22 @@ const SUMMARY_FIELDS = [
   'createdAt',
   'updatedAt',
 ] as const;
+
+/** Novels taken down by staff: listed nowhere, and refused with their suspension when named. */
+const SUSPENDED_NOVELS = [
+  { id: 'n-suspended-1', slug: 'the-borrowed-crown', suspension: 'COPYRIGHT' },
+  { id: 'n-suspended-2', slug: 'ashes-of-the-ninth-gate', suspension: 'PROHIBITED' },
+] as const;
+
+/** The "NOVEL_SUSPENDED" refusal of a suspended novel named by slug or id, else null. */
+export function suspendedRefusal(slugOrId: string): FakeResponse | null {
+  const novel = SUSPENDED_NOVELS.find((entry) => entry.slug === slugOrId || entry.id === slugOrId);
+  return novel
+    ? fail(403, 'NOVEL_SUSPENDED', 'This novel has been suspended.', {
+        suspension: novel.suspension,
+      })
+    : null;
+}
 
 export function novelSummary(novel: SeedNovel) {
   return Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, novel[field]]));
@@ -112,7 +128,8 @@ export function novelRoutes(router: Router, state: ServerState): void {
 
   router.add('GET', '/api/novels/:slug', ({ params, userId }) => {
     const novel = state.findNovel(params.slug ?? '');
-    if (!novel) return fail(404, 'NOT_FOUND', 'Novel not found.');
+    if (!novel)
+      return suspendedRefusal(params.slug ?? '') ?? fail(404, 'NOT_FOUND', 'Novel not found.');
     if (novel.contentRating === 'ADULT' && !userId) {
       return fail(403, 'ADULT_CONTENT', 'This novel is rated Adult (18+).', { gate: 'sign_in' });
     }

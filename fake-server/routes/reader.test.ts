@@ -105,6 +105,11 @@ describe('the chapter read', () => {
       path: '/api/novels/the-salt-emperor/chapters/1',
       code: 'NOT_AVAILABLE_FOR_LISTING',
     },
+    {
+      name: 'a suspended novel',
+      path: '/api/novels/the-borrowed-crown/chapters/1',
+      code: 'NOVEL_SUSPENDED',
+    },
   ])('refuses $name', async ({ path, code }) => {
     const { call } = serve();
     const answer = await call('GET', path);

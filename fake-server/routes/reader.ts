@@ -4,6 +4,7 @@ import { type SeedChapterRow, seedChapterRows } from '../seed-chapters';
 import { originalBody, overlayEntriesFor, translatedBody } from '../seed-reader';
 import type { ServerState } from '../state';
 import { chapterReleaseAt } from './novel-page';
+import { suspendedRefusal } from './novels';
 import { paywallChapterId, paywallRefusal } from './paywall';
 
 /** Views recorded per chapter id, per server; brought back to nothing on reset. */
@@ -40,7 +41,11 @@ interface Readable {
 /** The chapter as this user may read it now, or the refusal the reader shows instead. */
 function readableChapter(state: ServerState, request: FakeRequest): Readable | FakeResponse {
   const novel = state.findNovel(request.params.slug ?? '');
-  if (!novel) return fail(404, 'NOT_FOUND', 'Novel not found.');
+  if (!novel) {
+    return (
+      suspendedRefusal(request.params.slug ?? '') ?? fail(404, 'NOT_FOUND', 'Novel not found.')
+    );
+  }
   if (novel.contentRating === 'ADULT' && !request.userId) {
     return fail(403, 'ADULT_CONTENT', 'This novel is rated Adult (18+).', { gate: 'sign_in' });
   }

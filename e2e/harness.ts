@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../fake-server/seed';
 import { type RunningFakeServer, startFakeServer } from '../fake-server/server';
 import { serveStatic } from '../scripts/static-server.mjs';
 
@@ -81,6 +82,19 @@ export async function openApp(stack: Stack, path = '/'): Promise<AppPage> {
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   await page.goto(stack.webUrl + path);
   return { page, consoleErrors };
+}
+
+/**
+ * Signs the demo reader in through the sign-in screen, once the app has drawn its first screen.
+ * On the web the session lives in memory, so this is how a journey reaches signed-in screens.
+ */
+export async function signInAsDemoReader(stack: Stack, page: Page): Promise<void> {
+  await page.getByText('Brindlewick', { exact: true }).first().waitFor();
+  await page.goto(`${stack.webUrl}/sign-in`);
+  await page.getByLabel('Email').fill('reader@brindlewick.test');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByText('Welcome back').waitFor({ state: 'detached' });
 }
 
 /** Waits until the stand-in server has logged a request that matches. */

@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../fake-server/seed';
-import { openApp, type Stack, startStack, waitForRequest } from './harness';
+import { openApp, signInAsDemoReader, type Stack, startStack, waitForRequest } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -15,12 +14,7 @@ after(async () => {
 });
 
 async function signIn(page: Page) {
-  await page.getByText('Brindlewick', { exact: true }).first().waitFor();
-  await page.goto(`${stack.webUrl}/sign-in`);
-  await page.getByLabel('Email').fill('reader@brindlewick.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('Password').press('Enter');
-  await page.getByText('Welcome back').waitFor({ state: 'detached' });
+  await signInAsDemoReader(stack, page);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, TWO_FACTOR_CODE } from '../fake-server/seed';
-import { openApp, type Stack, startStack, waitForRequest } from './harness';
+import { openApp, signInAsDemoReader, type Stack, startStack, waitForRequest } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -15,12 +15,7 @@ after(async () => {
 });
 
 async function signInAsReader(page: Page) {
-  await page.getByText('Brindlewick', { exact: true }).first().waitFor();
-  await page.goto(`${stack.webUrl}/sign-in`);
-  await page.getByLabel('Email').fill('reader@brindlewick.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('Password').press('Enter');
-  await page.getByText('Welcome back').waitFor({ state: 'detached' });
+  await signInAsDemoReader(stack, page);
 }
 
 test('the demo reader finds the account, progress and two-factor set-up on the Profile tab', async () => {

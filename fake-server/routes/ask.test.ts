@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { askRoutes } from './ask';
 
 interface Envelope {
@@ -13,19 +14,10 @@ function serve() {
   const router = new Router();
   askRoutes(router, state);
   return async function get(path: string, query: Record<string, string> = {}, userId = 'u-reader') {
-    const matched = router.match('GET', path);
-    if (!matched) throw new Error(`no route for ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method: 'GET',
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body: undefined,
+    return callRoute<Envelope>(router, 'GET', path, {
+      query,
       userId: userId === '' ? null : userId,
-      bearer: userId !== '',
     });
-    return { status: response.status, ...(response.body as Envelope) };
   };
 }
 

@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { chatRoutes } from './chat';
 
 interface Envelope {
@@ -22,19 +23,7 @@ function serve() {
     body?: unknown,
     query = '',
   ) => {
-    const matched = router.match(method, path);
-    if (!matched) throw new Error(`no route for ${method} ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method,
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body,
-      userId,
-      bearer: userId !== null,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, method, path, { query, userId, body });
   };
 }
 

@@ -1,6 +1,7 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { NOVEL_SPONSOR_KEY_ID } from '../seed-ask';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { askRoutes } from './ask';
 import { chatRoutes } from './chat';
 import { economyRoutes } from './economy';
@@ -24,19 +25,7 @@ function serve() {
     body?: unknown,
     query = '',
   ) => {
-    const matched = router.match(method, path);
-    if (!matched) throw new Error(`no route for ${method} ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method,
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body,
-      userId,
-      bearer: userId !== null,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, method, path, { query, userId, body });
   };
 }
 

@@ -1,6 +1,7 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { translatedBody } from '../seed-reader';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { commentRoutes } from './comments';
 
 interface Envelope {
@@ -27,19 +28,7 @@ function serve() {
       body,
     }: { query?: Record<string, string>; userId?: string | null; body?: unknown } = {},
   ) {
-    const matched = router.match(method, path);
-    if (!matched) throw new Error(`no route for ${method} ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method,
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body,
-      userId,
-      bearer: userId !== null,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, method, path, { query, userId, body });
   }
   return { state, call };
 }

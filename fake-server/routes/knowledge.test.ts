@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { knowledgeRoutes } from './knowledge';
 
 interface Envelope {
@@ -16,19 +17,7 @@ function serve() {
   const router = new Router();
   knowledgeRoutes(router, state);
   return async (path: string, query: Record<string, string> = {}) => {
-    const matched = router.match('GET', path);
-    if (!matched) throw new Error(`no route for ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method: 'GET',
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body: undefined,
-      userId: null,
-      bearer: false,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, 'GET', path, { query });
   };
 }
 

@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { chapterReleaseAt, novelPageRoutes } from './novel-page';
 import { paywallRoutes } from './paywall';
 
@@ -23,19 +24,7 @@ function serve() {
     userId: string | null = null,
   ) {
     const path = `/api/novels/${slug}/chapters`;
-    const matched = router.match('GET', path);
-    if (!matched) throw new Error(`no route for ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method: 'GET',
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
-      headers: {},
-      body: undefined,
-      userId,
-      bearer: userId !== null,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, 'GET', path, { query, userId });
   }
   return { state, chapters };
 }

@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { novelRoutes } from './novels';
 
 interface Envelope {
@@ -13,19 +14,7 @@ async function getNovel(slug: string, userId: string | null) {
   const router = new Router();
   novelRoutes(router, state);
   const path = `/api/novels/${slug}`;
-  const matched = router.match('GET', path);
-  if (!matched) throw new Error(`no route for ${path}`);
-  const response: FakeResponse = await matched.route.handler({
-    method: 'GET',
-    path,
-    params: matched.params,
-    query: new URLSearchParams(),
-    headers: {},
-    body: undefined,
-    userId,
-    bearer: userId !== null,
-  });
-  return { status: response.status, ...(response.body as Envelope) };
+  return callRoute<Envelope>(router, 'GET', path, { userId });
 }
 
 describe('the novel read', () => {

@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { economyRoutes, economyStore, walletOf } from './economy';
 import { paywallChapterId, paywallRefusal, paywallRoutes } from './paywall';
 
@@ -16,19 +17,7 @@ function serve() {
   economyRoutes(router, state);
   paywallRoutes(router, state);
   async function call(method: string, path: string, userId: string | null, body?: unknown) {
-    const matched = router.match(method, path);
-    if (!matched) throw new Error(`no route for ${method} ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method,
-      path,
-      params: matched.params,
-      query: new URLSearchParams(),
-      headers: {},
-      body,
-      userId,
-      bearer: userId !== null,
-    });
-    return { status: response.status, ...(response.body as Envelope) };
+    return callRoute<Envelope>(router, method, path, { userId, body });
   }
   const novel = (slug: string) => state.findNovel(slug)!;
   const refusal = (slug: string, number: number, userId: string | null) =>

@@ -1,5 +1,6 @@
-import { type FakeResponse, Router } from '../router';
+import { Router } from '../router';
 import { ServerState } from '../state';
+import { callRoute } from '../testing';
 import { novelPageRoutes } from './novel-page';
 import { paywallRoutes } from './paywall';
 import { readerRoutes } from './reader';
@@ -23,19 +24,12 @@ function serve() {
     path: string,
     { query = {}, userId = null }: { query?: Record<string, string>; userId?: string | null } = {},
   ) {
-    const matched = router.match(method, path);
-    if (!matched) throw new Error(`no route for ${method} ${path}`);
-    const response: FakeResponse = await matched.route.handler({
-      method,
-      path,
-      params: matched.params,
-      query: new URLSearchParams(query),
+    return callRoute<Envelope>(router, method, path, {
+      query,
+      userId,
       headers: { host: '127.0.0.1:8881' },
       body: method === 'POST' ? {} : undefined,
-      userId,
-      bearer: userId !== null,
     });
-    return { status: response.status, ...(response.body as Envelope) };
   }
   return { state, call };
 }

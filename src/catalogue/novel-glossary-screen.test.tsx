@@ -241,6 +241,46 @@ describe('glossary: search and kinds', () => {
   });
 });
 
+describe('glossary: loads for new inputs', () => {
+  it('keeps the search field while a later search loads, with the spinner under it', async () => {
+    await showGlossary([entry('a')]);
+    await typeAndRest('lamp');
+    await answer(held[1], [], 0);
+    await typeAndRest('lantern');
+    expect(held[2]?.query).toMatchObject({ search: 'lantern' });
+    expect(screen.getByPlaceholderText('Search a term or its translation')).toHaveDisplayValue(
+      'lantern',
+    );
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No matching terms')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a new search', change: () => typeAndRest('lamp') },
+    {
+      name: 'a new kind',
+      change: async () => {
+        fireEvent.press(chip('Skill'));
+        await settle();
+      },
+    },
+  ])('drops the former terms and their count when $name fails', async ({ change }) => {
+    await showGlossary([entry('a'), entry('b')]);
+    await change();
+    await act(async () => held[1]?.drop());
+    await settle();
+    expect(screen.queryByText('Term a')).toBeNull();
+    expect(screen.queryByText('2 of 2 terms')).toBeNull();
+    expect(screen.getByText('Could not load the glossary.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(held[2]?.query).toEqual(held[1]?.query);
+    await answer(held[2], [entry('c')], 1);
+    expect(screen.getByText('1 of 1 term')).toBeOnTheScreen();
+  });
+});
+
 describe('glossary: rows and languages', () => {
   it('shows the kind, the first chapter and the note, else the context', async () => {
     await showGlossary([

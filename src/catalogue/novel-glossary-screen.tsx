@@ -76,7 +76,8 @@ export function NovelGlossaryScreen() {
     },
   });
 
-  if (list.isLoading && list.items.length === 0) {
+  // Only the first load fills the screen: a later one keeps the search field and its keyboard.
+  if (list.isLoading && list.items.length === 0 && !list.hasSettled) {
     return (
       <Screen>
         <View style={styles.centre}>
@@ -147,7 +148,19 @@ export function NovelGlossaryScreen() {
           <View style={[styles.hairline, { backgroundColor: colors.border }]} />
         )}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState title={empty.title} description={empty.description} />}
+        ListEmptyComponent={
+          list.isLoading ? (
+            <View style={[styles.centre, { padding: spacing.xl }]}>
+              <ActivityIndicator
+                color={colors.accent}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Loading"
+              />
+            </View>
+          ) : (
+            <EmptyState title={empty.title} description={empty.description} />
+          )
+        }
         ListFooterComponent={<LoadingMoreFooter visible={list.isLoadingMore} />}
         refreshControl={pullToRefresh(list, colors.accent)}
         onEndReached={list.loadMore}

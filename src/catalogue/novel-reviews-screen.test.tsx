@@ -223,6 +223,30 @@ describe('reviews: loading and the summary', () => {
     expect(screen.getByText('Thoughts a')).toBeOnTheScreen();
   });
 
+  it('shows a spinner, not the failure, once "Try again" is pressed', async () => {
+    await renderReviews();
+    await act(async () => held[0]?.failWith(500, 'No'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load the reviews.')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('drops the former order’s reviews when the new order fails to load', async () => {
+    await showReviews([review('a')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Lowest' }));
+    await settle();
+    await act(async () => held[1]?.drop());
+    await settle();
+    expect(screen.queryByText('Thoughts a')).toBeNull();
+    expect(screen.getByText('Could not load the reviews.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(held[2]?.query).toMatchObject({ page: '1', sort: 'lowest' });
+  });
+
   it('keeps the reviews and stats when a refresh fails', async () => {
     await showReviews([review('a')]);
     await act(async () => list().props.refreshControl.props.onRefresh());

@@ -44,6 +44,8 @@ export interface PagedList<T, X> {
   isLoading: boolean;
   isRefreshing: boolean;
   isLoadingMore: boolean;
+  /** Whether a load has ended since the list was made or emptied by its reset key. */
+  hasSettled: boolean;
   message: string | null;
   refresh: () => void;
   loadMore: () => void;
@@ -57,12 +59,15 @@ interface Held<T, X> {
   /** Counts the first-page loads; answers of an older one are dropped, flags included. */
   generation: number;
   items: T[];
+  /** The inputs the items were loaded for; null while none are held. */
+  itemsInputs: string | null;
   total: number;
   extra: X;
   page: number;
   isLoading: boolean;
   isRefreshing: boolean;
   isLoadingMore: boolean;
+  hasSettled: boolean;
   message: string | null;
 }
 
@@ -82,6 +87,12 @@ export function appendById<T extends Identified>(held: readonly T[], page: reado
   return [...held, ...added];
 }
 
+function emptied<T, X>(
+  emptyExtra: X,
+): Pick<Held<T, X>, 'items' | 'itemsInputs' | 'total' | 'extra' | 'page'> {
+  return { items: [], itemsInputs: null, total: 0, extra: emptyExtra, page: 1 };
+}
+
 export function usePagedList<T extends Identified, X>({
   inputs,
   resetKey = '',
@@ -96,12 +107,14 @@ export function usePagedList<T extends Identified, X>({
     retries,
     generation: 1,
     items: [],
+    itemsInputs: null,
     total: 0,
     extra: emptyExtra,
     page: 1,
     isLoading: true,
     isRefreshing: false,
     isLoadingMore: false,
+    hasSettled: false,
     message: null,
   }));
   // The generation whose next page is in flight: a second end-of-list event in the same turn
@@ -109,7 +122,8 @@ export function usePagedList<T extends Identified, X>({
   const appending = useRef(0);
 
   // Adjusted while rendering, so the render that shows new inputs already shows their first load.
-  // Loads of the former inputs can no longer lower the flags, so a new generation starts clean.
+  // Loads of the former inputs can no longer lower the flags, so a new generation starts clean;
+  // a failure of the former inputs says nothing about the new ones.
   let held = stored;
   if (held.inputs !== inputs || held.retries !== retries || held.resetKey !== resetKey) {
     held = {
@@ -120,9 +134,10 @@ export function usePagedList<T extends Identified, X>({
       isLoading: true,
       isRefreshing: false,
       isLoadingMore: false,
+      message: null,
     };
     if (held.resetKey !== resetKey) {
-      held = { ...held, resetKey, items: [], total: 0, extra: emptyExtra, page: 1 };
+      held = { ...held, resetKey, ...emptied<T, X>(emptyExtra), hasSettled: false };
     }
     setStored(held);
   }
@@ -139,6 +154,7 @@ export function usePagedList<T extends Identified, X>({
               isLoading: false,
               isRefreshing: false,
               isLoadingMore: false,
+              hasSettled: true,
             },
       );
     let pending: Promise<PageAnswer<T, X>>;
@@ -155,6 +171,7 @@ export function usePagedList<T extends Identified, X>({
               request.mode === 'append'
                 ? appendById(current.items, answer.items)
                 : appendById([], answer.items),
+            itemsInputs: current.inputs,
             total: answer.total,
             extra: answer.extra,
             page: request.page,
@@ -162,7 +179,14 @@ export function usePagedList<T extends Identified, X>({
           })),
         (error: unknown) => {
           if (request.signal?.aborted) return;
-          settle(() => (isCancelledRequest(error) ? {} : { message: failureText }));
+          settle((current) => {
+            if (isCancelledRequest(error)) return {};
+            // The items of former inputs would stand under the new ones as their result.
+            if (current.itemsInputs !== current.inputs) {
+              return { ...emptied<T, X>(emptyExtra), message: failureText };
+            }
+            return { message: failureText };
+          });
         },
       )
       .finally(() => {
@@ -207,6 +231,7 @@ export function usePagedList<T extends Identified, X>({
     isLoading: held.isLoading,
     isRefreshing: held.isRefreshing,
     isLoadingMore: held.isLoadingMore,
+    hasSettled: held.hasSettled,
     message: held.message,
     refresh,
     loadMore,

@@ -203,6 +203,46 @@ describe('TaxonomyScreen', () => {
     expect(screen.getByText('Fantasy')).toBeOnTheScreen();
   });
 
+  it('shows a spinner, not the former failure, once "Try again" is pressed', async () => {
+    await renderTab();
+    await act(async () => held[0]?.drop());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Could not load the vocabulary.')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Genres' })).toBeSelected();
+  });
+
+  it('drops the former search’s tags when the new search fails, and tries that search again', async () => {
+    await renderTab();
+    await answer(held[0], [tag('g1', { name: 'Fantasy' })]);
+    await typeAndRest('Search genres…', 'sea');
+    await act(async () => held[1]?.failWith(500, 'No'));
+    await settle();
+    expect(screen.queryByText('Fantasy')).toBeNull();
+    expect(screen.getByText('Could not load the vocabulary.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(held[2]?.query).toMatchObject({ search: 'sea', offset: '0' });
+  });
+
+  it('switches kind after a failed next page: the switch stays and the new kind loads', async () => {
+    await renderTab();
+    await answer(held[0], tags(60), 80);
+    fireEvent(list(), 'endReached');
+    await settle();
+    await act(async () => held[1]?.drop());
+    await settle();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Tags' }));
+    await settle();
+    expect(screen.queryByText('Could not load the vocabulary.')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Tags' })).toBeSelected();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
   it.each([
     { name: 'a failed next page', fail: (entry?: HeldRequest) => entry?.drop(), viaRefresh: false },
     {

@@ -222,6 +222,62 @@ describe('BrowseScreen', () => {
     expect(screen.getByText('The Lantern Cartographer')).toBeOnTheScreen();
   });
 
+  it('asks for no next page at the end of the list after a failed first page', async () => {
+    await renderBrowse();
+    await act(async () => feedLoads()[0]?.failWith(503, 'The catalogue is resting.'));
+    await settle();
+    fireEvent(screen.getByTestId('browse-grid'), 'endReached');
+    await settle();
+    expect(feedLoads()).toHaveLength(1);
+    expect(screen.getByText('The catalogue is resting.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'a new search', change: () => type('moth').then(rest) },
+    {
+      name: 'the other catalogue',
+      change: async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Directory' }));
+        await settle();
+      },
+    },
+  ])('drops the former cards when $name fails to load, and tries it again', async ({ change }) => {
+    await renderBrowse();
+    await answerLatestFeed(HOSTED, true);
+    await change();
+    const failed = feedLoads().at(-1)!;
+    await act(async () => failed.drop());
+    await settle();
+    expect(screen.queryByText('The Lantern Cartographer')).toBeNull();
+    expect(
+      screen.getByText('Could not reach the server. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('browse-grid'), 'endReached');
+    await settle();
+    expect(feedLoads().at(-1)).toBe(failed);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(feedLoads().at(-1)?.query).toEqual(failed.query);
+  });
+
+  it('keeps the directory matches of a former search away from the next one', async () => {
+    await renderBrowse();
+    await answerLatestFeed();
+    await type('well');
+    await rest();
+    await act(async () => directorySearches()[0]?.answer({ novels: [LISTED] }));
+    await answerLatestFeed([]);
+    expect(screen.getByText('In the directory (read elsewhere)')).toBeOnTheScreen();
+
+    await type('salt');
+    await rest();
+    await answerLatestFeed([]);
+    expect(screen.getByText('No novels found')).toBeOnTheScreen();
+    expect(screen.queryByText('In the directory (read elsewhere)')).toBeNull();
+    expect(screen.queryByText('Reincarnated as the Village Well')).toBeNull();
+  });
+
   it('keeps the cards when a refresh fails', async () => {
     await renderBrowse();
     await answerLatestFeed();

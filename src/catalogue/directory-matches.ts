@@ -7,32 +7,34 @@ export const DIRECTORY_MATCH_LIMIT = 6;
 
 const NONE: NovelSummary[] = [];
 
+interface Matches {
+  search: string;
+  novels: NovelSummary[];
+}
+
 /**
  * Novels of the directory that match a search, asked beside the platform's own results while
- * `enabled`; a failure only empties them.
+ * `enabled`; a failure only empties them. Matches belong to the search they were asked for, so
+ * they leave as soon as the search changes.
  */
 export function useDirectoryMatches(text: string, enabled: boolean): NovelSummary[] {
-  const [matches, setMatches] = useState<NovelSummary[]>(NONE);
-  const [wasEnabled, setWasEnabled] = useState(enabled);
-  if (wasEnabled !== enabled) {
-    setWasEnabled(enabled);
-    if (!enabled) setMatches(NONE);
-  }
+  const search = text.trim();
+  const [matches, setMatches] = useState<Matches | null>(null);
 
   useEffect(() => {
-    if (!enabled) return undefined;
-    const search = text.trim();
-    if (search === '') return undefined;
+    if (!enabled || search === '') return undefined;
     const controller = new AbortController();
     listNovels({ search, limit: DIRECTORY_MATCH_LIMIT, catalog: 'directory' }, controller.signal)
       .then(({ novels }) => {
-        if (!controller.signal.aborted) setMatches(novels.slice(0, DIRECTORY_MATCH_LIMIT));
+        if (!controller.signal.aborted) {
+          setMatches({ search, novels: novels.slice(0, DIRECTORY_MATCH_LIMIT) });
+        }
       })
       .catch(() => {
-        if (!controller.signal.aborted) setMatches(NONE);
+        if (!controller.signal.aborted) setMatches(null);
       });
     return () => controller.abort();
-  }, [text, enabled]);
+  }, [text, search, enabled]);
 
-  return enabled ? matches : NONE;
+  return enabled && matches?.search === search ? matches.novels : NONE;
 }

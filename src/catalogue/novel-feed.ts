@@ -48,6 +48,12 @@ interface FeedQuery {
   options: NovelFeedOptions;
 }
 
+/** Which list a query asks for, whatever page: equal for equal requests. */
+function listKeyOf({ search, options }: FeedQuery): string {
+  const { page: _page, ...list } = feedPageQuery(search, options, 1);
+  return JSON.stringify(list);
+}
+
 /**
  * A paged list of novels, 20 at a time. One load runs at a time: a new one aborts the one in
  * flight, and a sequence number drops every answer, failure or ending that a newer load overtook.
@@ -63,6 +69,8 @@ export function useNovelFeed(search: string, options: NovelFeedOptions = {}): No
   const inFlight = useRef<AbortController | null>(null);
   const sequence = useRef(0);
   const query = useRef<FeedQuery>({ search, options: {} });
+  // The list the novels held were loaded for; null until a first page has landed.
+  const heldList = useRef<string | null>(null);
 
   const change = useCallback((update: Partial<NovelFeedState>) => {
     live.current = { ...live.current, ...update };
@@ -79,11 +87,13 @@ export function useNovelFeed(search: string, options: NovelFeedOptions = {}): No
       const isLatest = () => sequence.current === mine;
       change({ [MODE_FLAG[mode]]: true });
       const { search: text, options: shown } = query.current;
+      const list = listKeyOf(query.current);
       listNovels(feedPageQuery(text, shown, page), controller.signal)
         .then(
           ({ novels, pagination }) => {
             if (!isLatest()) return;
             lastPage.current = page;
+            heldList.current = list;
             change({
               novels: mergeFeedPage(live.current.novels, novels, mode),
               isExhausted: isLastFeedPage(pagination, novels),
@@ -92,7 +102,15 @@ export function useNovelFeed(search: string, options: NovelFeedOptions = {}): No
           },
           (error: unknown) => {
             if (controller.signal.aborted || !isLatest()) return;
-            change({ error: isApiError(error) ? error.message : CONNECTION_FAILURE_TEXT });
+            const message = isApiError(error) ? error.message : CONNECTION_FAILURE_TEXT;
+            if (heldList.current === list) {
+              change({ error: message });
+              return;
+            }
+            // Novels of another search, sort or catalogue would stand under this one as its result.
+            heldList.current = null;
+            lastPage.current = 1;
+            change({ novels: [], isExhausted: false, error: message });
           },
         )
         .finally(() => {
@@ -114,6 +132,8 @@ export function useNovelFeed(search: string, options: NovelFeedOptions = {}): No
   const loadMore = useCallback(() => {
     const { isLoadingMore, isLoading, isRefreshing, isExhausted } = live.current;
     if (isLoadingMore || isLoading || isRefreshing || isExhausted) return;
+    // The next page follows only a first page of the list shown.
+    if (heldList.current !== listKeyOf(query.current)) return;
     loadPage(lastPage.current + 1, 'append');
   }, [loadPage]);
   const retry = useCallback(() => setRetries((count) => count + 1), []);

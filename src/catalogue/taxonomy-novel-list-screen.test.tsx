@@ -152,6 +152,31 @@ describe('TaxonomyNovelListScreen', () => {
     expect(screen.getByText('1 novels')).toBeOnTheScreen();
   });
 
+  it('shows the loading count, not the failure, once "Try again" is pressed', async () => {
+    await renderList({ kind: 'genre', slug: 'fantasy', name: 'Fantasy' });
+    await act(async () => held[0]?.drop());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+  });
+
+  it('drops the cards of the former order when the new order fails to load', async () => {
+    await renderList({ kind: 'genre', slug: 'fantasy', name: 'Fantasy' });
+    await answer(held[0], novels(20), 25);
+    fireEvent.press(screen.getByRole('button', { name: 'Top rated' }));
+    await settle();
+    await act(async () => held[1]?.failWith(500, 'Ratings are being counted.'));
+    await settle();
+    expect(screen.queryByText('20+ novels')).toBeNull();
+    expect(screen.getByText('Ratings are being counted.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(held[2]?.query).toMatchObject({ page: '1', sortBy: 'averageRating' });
+  });
+
   it.each([
     { width: 400, expected: 178 },
     { width: 391, expected: 173.5 },

@@ -57,7 +57,8 @@ export function TaxonomyNovelListScreen() {
     sortBy,
     sortOrder: 'desc',
   });
-  const failed = feed.error !== null && feed.novels.length === 0;
+  // "Try again" shows the loading grid, not the failure it repeats.
+  const failed = feed.error !== null && feed.novels.length === 0 && !feed.isLoading;
   useHeaderTitle(failed ? null : title);
 
   if (failed) {

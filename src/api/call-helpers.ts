@@ -4,9 +4,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The sentence the server adds after some writes, or null. */
+/** The sentence the server adds after some writes, or null; a blank one counts as none. */
 export function messageOf(envelope: ApiEnvelope<unknown>): string | null {
-  return typeof envelope.message === 'string' ? envelope.message : null;
+  const { message } = envelope;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 export function listOr<T>(value: unknown, fallback: T[] = []): T[] {

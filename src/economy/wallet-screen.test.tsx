@@ -330,6 +330,44 @@ describe('wallet screen: the check-in', () => {
   });
 });
 
+describe('wallet screen: a blank sentence from the server', () => {
+  const brokenStreak = wallet({
+    stones: { enabled: true, available: 40, held: 0 },
+    checkIn: {
+      ...wallet().checkIn,
+      streak: { current: 0, alive: false, longest: 12 },
+      repair: { brokenStreak: 12, missedDays: 1, quote: { available: true, total: 40 } },
+    },
+  });
+  const cases = ['', '   '].flatMap((message) => [
+    {
+      name: `check-in with ${JSON.stringify(message)}`,
+      summary: wallet(),
+      path: CHECK_IN,
+      button: 'Check in',
+      message,
+      notice: 'Checked in.',
+    },
+    {
+      name: `repair with ${JSON.stringify(message)}`,
+      summary: brokenStreak,
+      path: REPAIR,
+      button: 'Restore for 40 Silver',
+      message,
+      notice: 'Streak restored.',
+    },
+  ]);
+
+  it.each(cases)('says the fixed success after a $name', async (row) => {
+    serve({ summary: row.summary });
+    fakeTransport.route('POST', row.path, ok({}, { message: row.message }));
+    await renderWallet();
+    fireEvent.press(screen.getByRole('button', { name: row.button }));
+    await act(async () => {});
+    expect(colourOf(row.notice).color).toBe(COLOURS.success);
+  });
+});
+
 describe('wallet screen: the streak repair', () => {
   const broken = (
     available: number,

@@ -3,15 +3,10 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native'
 
 import type { ChapterListItem, RowPaywallView } from '@/api/records';
 import { Countdown } from '@/economy/countdown';
-import {
-  describeReleaseIn,
-  describeRowPaywall,
-  rowCountdownAt,
-  type TimeFormatter,
-} from '@/economy/unlock-texts';
+import { describeReleaseIn, describeRowPaywall, rowCountdownAt } from '@/economy/unlock-texts';
 import { useNow } from '@/economy/use-now';
 import { useTheme } from '@/theme/theme-provider';
-import { describeLanguage, formatChapterNumber } from '@/ui/format';
+import { describeLanguage, formatChapterNumber, formatMediumDateTime } from '@/ui/format';
 import { useNamingPack } from '@/ui/use-naming-pack';
 
 import { isQueuedPlaceholder } from './chapter-list';
@@ -19,9 +14,6 @@ import { chapterTitleFor, hasTranslationFor, ORIGINAL_LANGUAGE } from './reading
 
 /** The status line refreshes its texts once a minute. */
 const ROW_CLOCK_MS = 60_000;
-
-const formatFreeUntil: TimeFormatter = (time) =>
-  new Date(time).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 export interface ChapterRowStatusProps {
   paywall?: RowPaywallView | null;
@@ -55,7 +47,7 @@ export function ChapterRowStatus({ paywall, release }: ChapterRowStatusProps) {
     view: paywall,
     now,
     pack,
-    formatTime: formatFreeUntil,
+    formatTime: formatMediumDateTime,
     withFreeIn: countdownAt === null,
   });
   const locked = paywall.locked === true;

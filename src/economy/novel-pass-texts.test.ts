@@ -7,7 +7,6 @@ import {
   describePassOffer,
   describePassRenewed,
   describePassShort,
-  formatPassDate,
   NOVEL_PASS_RULES,
   PASS_WORDS,
 } from './novel-pass-texts';
@@ -83,9 +82,5 @@ describe('Novel Pass texts', () => {
     },
   ])('$name', ({ text, expected }) => {
     expect(text).toBe(expected);
-  });
-
-  it('writes the end as a day with its year', () => {
-    expect(formatPassDate('2030-02-01T12:00:00Z')).toMatch(/2030/);
   });
 });

@@ -10,16 +10,8 @@ export const PASS_WORDS = {
   confirmLabel: 'Get the pass',
 } as const;
 
-export type DateFormatter = (time: string | number | Date) => string;
-
-/** A pass's end as the device's locale writes a day: abbreviated month, day and year. */
-export function formatPassDate(time: string | number | Date): string {
-  return new Date(time).toLocaleDateString(undefined, {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
-}
+/** Turns a time into a day's text; null when it cannot. */
+export type DateFormatter = (time: number) => string | null;
 
 function premium(price: number, pack: NamingPack): string {
   return formatAmount(price, 'PREMIUM', pack);

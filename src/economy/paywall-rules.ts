@@ -250,11 +250,6 @@ export function describeJadeGiftSplit(percent: number): string {
 
 // Times
 
-/** An instant in the device locale as a medium date with a short time. */
-export function formatMediumDateTime(time: string | number | Date): string {
-  return new Date(time).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-}
-
 /**
  * How long the page waits before asking for a reload when the free time had already passed as it
  * opened (the server's clock may be behind the device's), by the number of such reloads already

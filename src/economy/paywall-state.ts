@@ -9,6 +9,7 @@ import {
   unlockChapter,
 } from '@/api/economy';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { formatMediumDate } from '@/ui/format';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import {
@@ -24,7 +25,6 @@ import {
   describePassBought,
   describePassConfirm,
   describePassRenewed,
-  formatPassDate,
   PASS_WORDS,
 } from './novel-pass-texts';
 import {
@@ -289,7 +289,7 @@ export function usePaywall({
         quotedPrice: price,
         autoRenew,
       });
-      setNotice({ tone: 'ok', text: describePassBought(result.endsAt, formatPassDate) });
+      setNotice({ tone: 'ok', text: describePassBought(result.endsAt, formatMediumDate) });
       wallet.refetch();
       onUnlocked();
     } catch (error) {
@@ -307,7 +307,7 @@ export function usePaywall({
       const result = await requestNovelPass(novelSlug, { renew: true, after, quotedPrice: price });
       setNotice({
         tone: 'ok',
-        text: describePassRenewed(price, result.endsAt, latestPack.current, formatPassDate),
+        text: describePassRenewed(price, result.endsAt, latestPack.current, formatMediumDate),
       });
       wallet.refetch();
       onUnlocked();

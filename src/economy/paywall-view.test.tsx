@@ -224,6 +224,24 @@ describe('the page of a locked chapter', () => {
 
   it.each([
     {
+      name: 'a readable end',
+      endsAt: '2030-06-09T18:00:00Z',
+      note: /^Sale: −20 % until .*2030.* your time\.$/,
+    },
+    { name: 'an unreadable end', endsAt: 'soon', note: /^Sale: −20 %\.$/ },
+    { name: 'a blank end', endsAt: '', note: /^Sale: −20 %\.$/ },
+  ])('notes a sale with $name', async ({ endsAt, note }) => {
+    await showPaywall({
+      details: lockedChapter({
+        offer: { earnedPrice: 300, premiumPrice: 30, discount: { percent: 20, endsAt } },
+      }),
+    });
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+  });
+
+  it.each([
+    {
       name: 'a chapter sold only for the premium currency to a wallet without it',
       wallet: { ...WALLET, jade: null },
       offer: { earnedPrice: null, premiumPrice: 30 },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { formatMediumDateTime } from '@/ui/format';
 
 import { Countdown } from './countdown';
 import { PassOffer } from './novel-pass-offer';
@@ -15,7 +16,6 @@ import { PaywallActions } from './paywall-actions';
 import {
   type ChapterLink,
   choosePreview,
-  formatMediumDateTime,
   freeTimeReloadDelay,
   hasFreeTimePassed,
   type LockedChapterDetails,

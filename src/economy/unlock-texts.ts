@@ -24,7 +24,8 @@ export interface RowPaywallView {
   freeAt?: TimeInput;
 }
 
-export type TimeFormatter = (time: string | number | Date) => string;
+/** Turns a time into text; null when it cannot. */
+export type TimeFormatter = (time: string | number | Date) => string | null;
 
 export const AUTO_UNLOCK_RULES = {
   minDailyCap: 1,
@@ -48,8 +49,13 @@ function hasPercent(percent: unknown): percent is number {
 }
 
 function writeTime(time: string | number | Date, formatTime?: TimeFormatter): string {
-  if (formatTime) return formatTime(time);
-  return time instanceof Date ? time.toISOString() : String(time);
+  return formatTime?.(time) ?? (time instanceof Date ? time.toISOString() : String(time));
+}
+
+/** The time as text, or null for no time or one that cannot be read. */
+function readableTime(time: TimeInput, format: TimeFormatter): string | null {
+  if (time === null || time === undefined || instantMs(time) === null) return null;
+  return format(time);
 }
 
 function lowerFirst(text: string): string {
@@ -196,16 +202,20 @@ export function describeMemberDiscountNote(percent: number): string {
 
 export interface DiscountNoteInput {
   discountPercent: number;
-  endsAt: string | number | Date;
+  endsAt: TimeInput;
   format: TimeFormatter;
 }
 
+/** The sale's end is left out when the answer gives none that can be read. */
 export function describeDiscountNote({
   discountPercent,
   endsAt,
   format,
 }: DiscountNoteInput): string {
-  return `Sale: \u2212${discountPercent} % until ${format(endsAt)} your time.`;
+  const until = readableTime(endsAt, format);
+  return until === null
+    ? `Sale: \u2212${discountPercent} %.`
+    : `Sale: \u2212${discountPercent} % until ${until} your time.`;
 }
 
 /** The next chapters sold together. */
@@ -416,9 +426,13 @@ export function describeQueuedNext(
   return `Ch. ${chapterText(chapterNumber)} · ${describeReleaseIn(releaseAt, now)}`;
 }
 
+/** Null when the promotion's end cannot be read: there is nothing true to say about it. */
 export function describePromotionReaderNote(
-  freeUntil: string | number | Date,
+  freeUntil: TimeInput,
   format: TimeFormatter,
-): string {
-  return `Free until ${format(freeUntil)} your time — a promotion. After that this chapter is paid again.`;
+): string | null {
+  const until = readableTime(freeUntil, format);
+  return until === null
+    ? null
+    : `Free until ${until} your time — a promotion. After that this chapter is paid again.`;
 }

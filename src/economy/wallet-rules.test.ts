@@ -5,7 +5,6 @@ import {
   canSaveThreshold,
   describeAllowanceHeld,
   describeAllowanceLimit,
-  formatLedgerTime,
   mergeHistory,
   repairViewOf,
   thresholdFromText,
@@ -99,16 +98,5 @@ describe('history', () => {
     const shown = [row('a'), row('b')];
     expect(mergeHistory(shown, [row('c')], true).map((entry) => entry.id)).toEqual(['a', 'b', 'c']);
     expect(mergeHistory(shown, [row('z')], false).map((entry) => entry.id)).toEqual(['z']);
-  });
-
-  it.each([
-    { name: 'no time', value: null },
-    { name: 'an unreadable time', value: 'yesterday-ish' },
-  ])('writes nothing for $name', ({ value }) => {
-    expect(formatLedgerTime(value)).toBe('');
-  });
-
-  it('writes a readable time with its year', () => {
-    expect(formatLedgerTime('2026-03-14T15:09:00Z')).toMatch(/2026/);
   });
 });

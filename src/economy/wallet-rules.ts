@@ -57,11 +57,3 @@ export function mergeHistory(
 ): LedgerEntry[] {
   return appended ? [...rows, ...page] : [...page];
 }
-
-/** A ledger time as a medium date with a short time in the device's locale; "" when unreadable. */
-export function formatLedgerTime(createdAt: string | number | null | undefined): string {
-  if (createdAt === null || createdAt === undefined) return '';
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-}

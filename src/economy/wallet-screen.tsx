@@ -28,6 +28,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { formatMediumDateTime } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 import { Screen } from '@/ui/screen';
@@ -64,7 +65,6 @@ import {
   canSaveThreshold,
   describeAllowanceHeld,
   describeAllowanceLimit,
-  formatLedgerTime,
   repairViewOf,
   thresholdFromText,
 } from './wallet-rules';
@@ -580,7 +580,7 @@ function HistoryRow({ entry, pack }: { entry: LedgerEntry; pack: NamingPack }) {
       <View style={styles.historyText}>
         <Text style={[typography.body, { color: colors.text }]}>{entry.label}</Text>
         <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {formatLedgerTime(entry.createdAt)}
+          {formatMediumDateTime(entry.createdAt) ?? ''}
         </Text>
       </View>
       <Text

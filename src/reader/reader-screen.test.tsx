@@ -157,6 +157,21 @@ describe('reader: loading a chapter', () => {
     expect(sent('POST', `${CHAPTER_PATH('c-2')}/view`).map((r) => r.body)).toEqual([{}]);
   });
 
+  it.each([
+    {
+      name: 'a readable end',
+      freeUntil: '2030-06-09T18:00:00Z',
+      note: /^Free until .*2030.* your time — a promotion\. After that this chapter is paid again\.$/,
+    },
+    { name: 'an unreadable end', freeUntil: 'soon', note: null },
+  ])('notes a promotion with $name', async ({ freeUntil, note }) => {
+    await showReader({ answer: ok(chapter({ freeUntil })) });
+    expect(screen.getByText('Salt and Lamplight')).toBeTruthy();
+    expect(screen.queryByText(/Invalid Date/)).toBeNull();
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+    else expect(screen.queryByText(/^Free until/)).toBeNull();
+  });
+
   it('shows the loading caption until the answer comes', async () => {
     let release!: () => void;
     const held = new Promise<{ status: number; json: unknown }>((done) => {

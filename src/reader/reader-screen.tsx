@@ -19,7 +19,7 @@ import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
 import type { AnchorResolution } from '@/comments/paragraph-anchors';
 import { ParagraphCommentBadge } from '@/comments/paragraph-comment-badge';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
-import { asLockedChapterDetails, formatMediumDateTime } from '@/economy/paywall-rules';
+import { asLockedChapterDetails } from '@/economy/paywall-rules';
 import { PaywallView } from '@/economy/paywall-view';
 import { describePromotionReaderNote } from '@/economy/unlock-texts';
 import type { PreparedHighlightTerms } from '@/knowledge/highlight-terms';
@@ -32,6 +32,7 @@ import { useAuth } from '@/session/auth-provider';
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
 import { ErrorState } from '@/ui/error-state';
+import { formatMediumDateTime } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 
@@ -505,6 +506,7 @@ function ChapterText({
   const { spacing } = useTheme();
   const titleSize = fontSize + 2;
   const small = { color: reading.muted, fontSize: 12, lineHeight: 18, fontFamily };
+  const promotionNote = describePromotionReaderNote(chapter.freeUntil, formatMediumDateTime);
   return (
     <View>
       <Text
@@ -520,10 +522,8 @@ function ChapterText({
         {chapterTitleFor(chapter, language)}
       </Text>
       <Text style={[small, { marginTop: spacing.xs }]}>{positionLine}</Text>
-      {chapter.freeUntil ? (
-        <Text style={[small, { marginTop: spacing.xs }]}>
-          {describePromotionReaderNote(chapter.freeUntil, formatMediumDateTime)}
-        </Text>
+      {promotionNote !== null ? (
+        <Text style={[small, { marginTop: spacing.xs }]}>{promotionNote}</Text>
       ) : null}
       <View style={{ marginTop: spacing.xl }}>
         {paragraphs.length === 0 ? (

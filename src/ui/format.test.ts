@@ -7,6 +7,8 @@ import {
   describeStatus,
   describeVoteScore,
   formatChapterNumber,
+  formatMediumDate,
+  formatMediumDateTime,
   formatRating,
   groupDigits,
   LANGUAGE_OPTIONS,
@@ -228,6 +230,34 @@ describe('describeRelativeTime', () => {
     { name: 'not a date', input: 'yesterday-ish' },
   ])('gives an empty text for an instant that is $name', ({ input }) => {
     expect(describeRelativeTime(input, now)).toBe('');
+  });
+});
+
+describe('formatMediumDateTime and formatMediumDate', () => {
+  const unreadable = [
+    { name: 'missing', input: null },
+    { name: 'blank', input: '  ' },
+    { name: 'not a date', input: 'soon' },
+    { name: 'not a number', input: Number.NaN },
+    { name: 'an invalid date', input: new Date(Number.NaN) },
+    { name: 'a record', input: { at: '2030-06-09' } },
+  ];
+
+  it.each(unreadable)('gives null for an instant that is $name', ({ input }) => {
+    expect(formatMediumDateTime(input)).toBeNull();
+    expect(formatMediumDate(input)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a text', input: '2030-06-09T18:00:00Z' },
+    { name: 'milliseconds', input: Date.parse('2030-06-09T18:00:00Z') },
+    { name: 'a date', input: new Date('2030-06-09T18:00:00Z') },
+  ])('writes $name in the device locale with its year', ({ input }) => {
+    const instant = new Date('2030-06-09T18:00:00Z');
+    expect(formatMediumDateTime(input)).toBe(
+      instant.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }),
+    );
+    expect(formatMediumDate(input)).toMatch(/2030/);
   });
 });
 

@@ -169,6 +169,26 @@ function instantToMs(instant: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
+/** An instant in the device's locale as a medium date with a short time; null when unreadable. */
+export function formatMediumDateTime(instant: unknown): string | null {
+  const ms = instantToMs(instant);
+  return ms === null
+    ? null
+    : new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+}
+
+/** The day of an instant in the device's locale: month abbreviated, day and year; null when unreadable. */
+export function formatMediumDate(instant: unknown): string | null {
+  const ms = instantToMs(instant);
+  return ms === null
+    ? null
+    : new Date(ms).toLocaleDateString(undefined, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+      });
+}
+
 /**
  * How long ago an instant was: "just now", "5m ago", "3h ago", "2d ago", "1w ago", "4mo ago", then the
  * date. Each unit is rounded from the rounded value of the one before; the future counts as now.
@@ -192,11 +212,7 @@ export function describeRelativeTime(
   if (weeks < 5) return `${weeks}w ago`;
   const months = roundWhole(days / 30);
   if (months < 12) return `${months}mo ago`;
-  return new Date(then).toLocaleDateString(undefined, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  });
+  return formatMediumDate(then) ?? '';
 }
 
 /** The net of the votes: null when even, "+3" when ahead, "-3" when behind. */

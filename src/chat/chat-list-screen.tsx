@@ -65,12 +65,14 @@ export function ChatListScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, isLoading: sessionLoading } = useAuth();
-  const { colors } = useTheme();
+  const { colors, spacing, typography } = useTheme();
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [deletingId, setDeletingId] = useState<string | null>(null);
+  // The row whose delete failed: the failure is told beside it, where the reader looks.
+  const [undeletedId, setUndeletedId] = useState<string | null>(null);
   const signedIn = user !== null;
 
   const load = useCallback(async (mode: LoadMode) => {
@@ -109,14 +111,12 @@ export function ChatListScreen() {
     });
     if (!confirmed) return;
     setDeletingId(conversation.id);
+    setUndeletedId(null);
     try {
       await deleteChatConversation(conversation.id);
       setConversations((current) => current.filter((entry) => entry.id !== conversation.id));
-      // An earlier failed delete is over once a delete goes through; left set, it would fill the
-      // screen as an error as soon as the last chat is gone.
-      setMessage((current) => (current === CHAT_DELETE_FAILED ? null : current));
     } catch {
-      setMessage(CHAT_DELETE_FAILED);
+      setUndeletedId(conversation.id);
     } finally {
       setDeletingId(null);
     }
@@ -153,17 +153,35 @@ export function ChatListScreen() {
         data={rows}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => (
-          <ConversationRow
-            conversation={item}
-            isDeleting={deletingId === item.id}
-            onPress={() =>
-              router.push({
-                pathname: '/chat/[conversationId]',
-                params: { conversationId: item.id },
-              })
-            }
-            onDelete={() => void remove(item)}
-          />
+          <View>
+            <ConversationRow
+              conversation={item}
+              isDeleting={deletingId === item.id}
+              onPress={() =>
+                router.push({
+                  pathname: '/chat/[conversationId]',
+                  params: { conversationId: item.id },
+                })
+              }
+              onDelete={() => void remove(item)}
+            />
+            {undeletedId === item.id ? (
+              <Text
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                style={[
+                  typography.caption,
+                  {
+                    color: colors.danger,
+                    paddingHorizontal: spacing.lg,
+                    paddingBottom: spacing.md,
+                  },
+                ]}
+              >
+                {CHAT_DELETE_FAILED}
+              </Text>
+            ) : null}
+          </View>
         )}
         ItemSeparatorComponent={() => (
           <View style={[styles.separator, { backgroundColor: colors.border }]} />

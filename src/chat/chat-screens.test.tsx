@@ -239,6 +239,26 @@ describe('Chat list', () => {
 describe('Chat list after a failed delete', () => {
   beforeEach(signIn);
 
+  it.each([
+    { name: 'refused by the server', reply: fail(500, 'Boom', 'INTERNAL') },
+    { name: 'without an answer', reply: new TypeError('Network request failed') },
+  ])('says so under the row it kept when the delete is $name', async ({ reply }) => {
+    serveList(ok({ conversations: [summary('c1'), summary('c2')] }));
+    fakeTransport.route('DELETE', '/api/chat/conversations/c1', reply);
+    renderChat('/chat');
+    fireEvent.press(await screen.findByLabelText('Delete Chat c1'));
+    await answerDialog(true);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not delete that chat.');
+    expect(screen.getByText('Chat c1')).toBeOnTheScreen();
+    expect(screen.queryByText('Boom')).toBeNull();
+
+    fakeTransport.route('DELETE', '/api/chat/conversations/c2', ok(null));
+    fireEvent.press(screen.getByLabelText('Delete Chat c2'));
+    await answerDialog(true);
+    expect(screen.queryByText('Could not delete that chat.')).toBeNull();
+  });
+
   it('shows "No chats yet", not an error, once the last chat is deleted after all', async () => {
     let refusals = 1;
     serveList(ok({ conversations: [summary('c1')] }));

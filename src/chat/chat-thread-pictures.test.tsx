@@ -325,7 +325,7 @@ describe('picture turns', () => {
     await pressGenerate();
     await pass(2000 + 5000 + 10000 + 15000);
     expect(turnBodies()).toHaveLength(5);
-    expect(screen.getByText('The picture could not be started.')).toBeOnTheScreen();
+    expect(screen.getByText('Network request failed')).toBeOnTheScreen();
     expect(screen.getByLabelText('Describe the picture')).toHaveDisplayValue('a quiet harbour');
     expect(onConversationCreated).not.toHaveBeenCalled();
 
@@ -626,13 +626,29 @@ describe('keeping pictures and following jobs', () => {
     expect(screen.queryByText(expected)).toBeNull();
   });
 
-  it('shows why a picture could not be kept', async () => {
+  it.each([
+    {
+      name: 'the server’s message',
+      reply: fail(409, 'Your gallery is full.', 'FULL'),
+      expected: 'Your gallery is full.',
+    },
+    {
+      name: 'a lost connection’s own message',
+      reply: networkError(),
+      expected: 'Network request failed',
+    },
+    {
+      name: 'the fixed sentence',
+      reply: new Error(''),
+      expected: 'The picture could not be kept.',
+    },
+  ])('shows $name when a picture could not be kept', async ({ reply, expected }) => {
     stage({ saved: SAVED_PICTURE });
-    fakeTransport.route('POST', '/api/images/img-1', networkError());
+    fakeTransport.route('POST', '/api/images/img-1', reply);
     await showThread({ conversationId: 'c9', pictureChat: true });
     fireEvent.press(screen.getByLabelText('Keep'));
     await settle();
-    expect(screen.getByText('The picture could not be kept.')).toBeOnTheScreen();
+    expect(screen.getByText(expected)).toBeOnTheScreen();
     expect(screen.getByLabelText('Keep')).toBeOnTheScreen();
   });
 

@@ -282,7 +282,12 @@ describe('ChatThread sending', () => {
       post: fail(402, 'You have used today’s allowance.', 'QUOTA_EXHAUSTED'),
       expected: 'You have used today’s allowance.',
     },
-    { name: 'a lost connection', post: networkError(), expected: 'Could not send your message.' },
+    {
+      name: 'a lost connection’s own message',
+      post: networkError(),
+      expected: 'Network request failed',
+    },
+    { name: 'the fixed sentence', post: new Error(' '), expected: 'Could not send your message.' },
   ])('puts the text back and shows $name when the post fails', async ({ post, expected }) => {
     serveConversation({ post });
     const { onConversationCreated } = await showThread();

@@ -18,7 +18,6 @@ import {
   sendChatMessage,
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
-import { isApiError } from '@/api/client';
 import { getBookmark } from '@/api/library-calls';
 import { PictureComposer } from '@/pictures/picture-composer';
 import { useAuth } from '@/session/auth-provider';
@@ -38,6 +37,7 @@ import {
 import {
   describeAskingAboutPicked,
   describeEmptyThreadHint,
+  failureMessageOr,
   KEYBOARD_SCROLL_DELAY_MS,
   LOAD_FAILED_TEXT,
   localEcho,
@@ -79,7 +79,7 @@ export interface ChatThreadProps {
 }
 
 function failureText(error: unknown): string {
-  return isApiError(error) && error.message ? error.message : SEND_FAILED_TEXT;
+  return failureMessageOr(error, SEND_FAILED_TEXT);
 }
 
 function SignedOutNotice() {

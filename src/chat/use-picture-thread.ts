@@ -62,6 +62,7 @@ import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
 
+import { failureMessageOr } from './chat-thread-logic';
 import type { ModelChoice } from './model-choice';
 import {
   ATTACHMENTS_CAPABILITY,
@@ -317,7 +318,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       return true;
     } catch (failure) {
       if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
+      if (state.alive) setError(failureMessageOr(failure, PICTURE_START_FAILED_TEXT));
       return false;
     } finally {
       state.busy = false;
@@ -465,7 +466,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
         if (state.alive) setNotice((shown) => (shown === text ? null : shown));
       }, KEPT_NOTICE_MS);
     } catch (failure) {
-      if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
+      if (state.alive) setError(failureMessageOr(failure, KEEP_FAILED_TEXT));
     } finally {
       if (state.alive) setKeepingId(null);
     }

@@ -1,4 +1,10 @@
-import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
+import {
+  abortError,
+  fail,
+  fakeTransport,
+  ok,
+  type RecordedRequest,
+} from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 
 import {
@@ -224,6 +230,23 @@ describe('answers', () => {
       details: error.details,
     }).toEqual(expected);
     expect(error.isUnauthorized).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a connection lost mid-body',
+      status: 200,
+      failure: new TypeError('Network request failed'),
+    },
+    { name: 'an abort while the body is read', status: 200, failure: abortError() },
+    {
+      name: 'a failure status whose body is lost',
+      status: 500,
+      failure: new TypeError('Network request failed'),
+    },
+  ])('passes on the transport’s own error for $name', async ({ status, failure }) => {
+    fakeTransport.on(() => ({ status, bodyError: failure }));
+    await expect(apiRequest('/api/x')).rejects.toBe(failure);
   });
 
   it('apiEnvelope hands back the extra fields, apiList the items and paging', async () => {

@@ -96,13 +96,12 @@ async function performRequest(path: string, options: RequestOptions): Promise<Tr
   });
 }
 
+/**
+ * The body as JSON, or undefined when it is empty or not JSON. A body that cannot be read at all
+ * (the connection dropped or the call was aborted mid-body) is no answer: its error passes on.
+ */
 async function readJson(response: TransportResponse): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return undefined;
-  }
+  const text = await response.text();
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;

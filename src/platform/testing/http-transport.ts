@@ -10,16 +10,27 @@ export interface RecordedRequest {
   signal?: AbortSignal;
 }
 
-export type FakeReply =
-  | { status: number; json?: unknown; text?: string }
-  | Error
-  | Promise<{ status: number; json?: unknown; text?: string }>;
+/** An answer; `bodyError` makes reading its body fail, as a connection lost mid-body does. */
+interface FakeAnswer {
+  status: number;
+  json?: unknown;
+  text?: string;
+  bodyError?: Error;
+}
+
+export type FakeReply = FakeAnswer | Error | Promise<FakeAnswer>;
 
 export type FakeHandler = (request: RecordedRequest) => FakeReply | undefined;
 
-function toResponse(status: number, json: unknown, text: string | undefined): TransportResponse {
+function toResponse({ status, json, text, bodyError }: FakeAnswer): TransportResponse {
   const body = text ?? (json === undefined ? '' : JSON.stringify(json));
-  return { status, text: async () => body };
+  return {
+    status,
+    text: async () => {
+      if (bodyError) throw bodyError;
+      return body;
+    },
+  };
 }
 
 /**
@@ -48,13 +59,12 @@ export function createFakeTransport() {
       if (reply instanceof Error) throw reply;
       const settled = await reply;
       if (request.signal?.aborted) throw abortError();
-      return toResponse(settled.status, settled.json, settled.text);
+      return toResponse(settled);
     }
-    return toResponse(
-      404,
-      { success: false, error: { message: 'Not found', code: 'NOT_FOUND' } },
-      undefined,
-    );
+    return toResponse({
+      status: 404,
+      json: { success: false, error: { message: 'Not found', code: 'NOT_FOUND' } },
+    });
   };
 
   return {

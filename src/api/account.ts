@@ -1,5 +1,5 @@
 import { isRecord } from './call-helpers';
-import { apiGet, apiRequest } from './client';
+import { ApiError, apiGet, apiRequest } from './client';
 
 /** The signed-in user. */
 export interface User {
@@ -54,6 +54,27 @@ export interface PublicSettingsAnswer {
   discordPresence?: PresenceSite | null;
 }
 
+function isUserRecord(value: unknown): value is User {
+  return isRecord(value) && typeof value.id === 'string' && value.id !== '';
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+// A successful answer that names no one, or hands over no tokens, signs no one in.
+function unreadableAnswer(): ApiError {
+  return new ApiError('The server returned an unreadable response', 'BAD_RESPONSE', 200);
+}
+
+function sessionGrantOf(data: unknown): SessionGrant {
+  if (!isRecord(data) || !isToken(data.accessToken) || !isToken(data.refreshToken)) {
+    throw unreadableAnswer();
+  }
+  if (!isUserRecord(data.user)) throw unreadableAnswer();
+  return { accessToken: data.accessToken, refreshToken: data.refreshToken, user: data.user };
+}
+
 /** Reshapes the answer only; saving the tokens is the session's work. */
 export async function signIn(email: string, password: string): Promise<SignInResult> {
   const data = await apiRequest<unknown>('/api/auth/mobile/login', {
@@ -65,22 +86,25 @@ export async function signIn(email: string, password: string): Promise<SignInRes
     const challengeToken = typeof data.challengeToken === 'string' ? data.challengeToken : '';
     return { requiresTwoFactor: true, challengeToken };
   }
-  return { requiresTwoFactor: false, tokens: data as SessionGrant };
+  return { requiresTwoFactor: false, tokens: sessionGrantOf(data) };
 }
 
 export async function verifyTwoFactor(
   challengeToken: string,
   answer: TwoFactorAnswer,
 ): Promise<SessionGrant> {
-  return apiRequest<SessionGrant>('/api/auth/mobile/2fa/verify', {
+  const data = await apiRequest<unknown>('/api/auth/mobile/2fa/verify', {
     method: 'POST',
     anonymous: true,
     body: { challengeToken, ...answer },
   });
+  return sessionGrantOf(data);
 }
 
 export async function fetchMe(signal?: AbortSignal): Promise<User> {
-  return apiGet<User>('/api/auth/me', signal);
+  const data = await apiGet<unknown>('/api/auth/me', signal);
+  if (!isUserRecord(data)) throw unreadableAnswer();
+  return data;
 }
 
 export async function getUserSettings(signal?: AbortSignal): Promise<UserSettings> {

@@ -1057,7 +1057,8 @@ beforeEach(async () => {
 describe('the API catalogue', () => {
   it.each(catalogue)('$name', async (row) => {
     const controller = new AbortController();
-    await row.call(controller.signal);
+    // Only the request is checked here: an empty record may be refused as an answer.
+    await row.call(controller.signal).catch(() => undefined);
 
     expect(fakeTransport.requests).toHaveLength(1);
     const [request] = fakeTransport.requests;

@@ -151,6 +151,72 @@ describe('restoring the stored session', () => {
   });
 });
 
+const NOT_A_USER = [
+  { name: 'no record', data: null },
+  { name: 'a text', data: 'ok' },
+  { name: 'a list', data: [ada] },
+  { name: 'a record without an id', data: { username: 'ada' } },
+];
+
+describe('an answer without a user record', () => {
+  it.each(NOT_A_USER)('at start ($name): a warning, signed out, tokens kept', async ({ data }) => {
+    storeTokens('access-1', 'refresh-1');
+    fakeTransport.route('GET', '/api/auth/me', ok(data));
+    const { result } = await renderRestored();
+    expect(result.current).toMatchObject({ user: null, isAuthenticated: false });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toBe('Could not verify the stored session:');
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-1');
+  });
+
+  it.each(NOT_A_USER)('at sign-in ($name): fails and stores nothing', async ({ data }) => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: data }),
+    );
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toMatchObject({
+        code: 'BAD_RESPONSE',
+      });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(fakeSecureStore.entries.size).toBe(0);
+  });
+
+  it.each(NOT_A_USER)('at the second step ($name): fails and stores nothing', async ({ data }) => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/2fa/verify',
+      ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: data }),
+    );
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(
+        result.current.completeTwoFactor('challenge-1', { code: '654321' }),
+      ).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(fakeSecureStore.entries.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'no access token', grant: { refreshToken: 'refresh-1', user: ada } },
+    { name: 'no refresh token', grant: { accessToken: 'access-1', user: ada } },
+  ])('at sign-in with $name: fails and stores nothing', async ({ grant }) => {
+    fakeTransport.route('POST', '/api/auth/mobile/login', ok(grant));
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toMatchObject({
+        code: 'BAD_RESPONSE',
+      });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(fakeSecureStore.entries.size).toBe(0);
+  });
+});
+
 describe('signing in', () => {
   it('stores the pair and shows the user', async () => {
     fakeTransport.route(
@@ -289,6 +355,15 @@ describe('signing out and re-reading the user', () => {
     expect(result.current.user).toBeNull();
     expect(fakeSecureStore.entries.size).toBe(0);
     expect(cacheClears).toEqual([]);
+  });
+
+  it('refreshUser keeps the user when the answer holds none', async () => {
+    const { result } = await renderSignedIn();
+    fakeTransport.route('GET', '/api/auth/me', ok(null));
+    await act(async () => {
+      await result.current.refreshUser();
+    });
+    expect(result.current.user).toEqual(ada);
   });
 
   it('refreshUser ignores other failures in silence', async () => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { getChatConversation } from '@/api/chat-calls';
@@ -9,6 +9,7 @@ import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { CONVERSATION_LOAD_FAILED, savedChatNovel, savedChatTitle } from './chat-list-texts';
 import { clearPendingStarter, resolveChatStarterId } from './chat-starters';
@@ -19,7 +20,7 @@ const doNothing = () => undefined;
 /** One stored conversation, opened from the chat list or handed over by a new thread. */
 export function SavedChatScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
+  const params = useRouteParams();
   const conversationId = paramText(params.conversationId);
   // Opened straight from a link at start, the stored session may not be restored yet: a load
   // sent now would go without the token and fail.

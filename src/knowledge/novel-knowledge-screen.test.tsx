@@ -13,7 +13,7 @@ import { armPendingKnowledgeEntry, consumePendingKnowledgeEntry } from './pendin
 const mockSetOptions = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 

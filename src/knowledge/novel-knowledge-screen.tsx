@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
 import { Chip } from './knowledge-chip';
@@ -46,7 +46,7 @@ export function knowledgeTitle(title: string | string[] | undefined): string {
  */
 export function NovelKnowledgeScreen() {
   const { colors, spacing, typography } = useTheme();
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(knowledgeTitle(params.title));
   const { isAuthenticated } = useAuth();

@@ -37,7 +37,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    useLocalSearchParams: () => mockParams,
+    useRoute: () => ({ params: mockParams }),
     useRouter: () => ({
       replace: mockReplace,
       back: mockBack,

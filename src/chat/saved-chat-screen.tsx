@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
+import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useAuth } from '@/session/auth-provider';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -56,6 +57,11 @@ export function SavedChatScreen() {
   const conversation = held?.detail?.conversation ?? null;
   const title = conversation ? savedChatTitle(conversation) : null;
   useHeaderTitle(title);
+  // The conversation does not say how its novel numbers chapters, and under restarting numbering
+  // place 0 is a limit, not the absence of one.
+  const attached = conversation ? savedChatNovel(conversation) : null;
+  const shape = useNovelShape(attached?.slug ?? '');
+  const novel = attached && shape ? { ...attached, chapterNumbering: shape.numbering } : attached;
 
   if (held?.failed) {
     return (
@@ -80,7 +86,7 @@ export function SavedChatScreen() {
         key={conversation.id}
         conversationId={conversation.id}
         starterId={resolveChatStarterId(conversation.mode, conversation.recommendSeed ?? null)}
-        novel={savedChatNovel(conversation)}
+        novel={novel}
         selectedNovelIds={conversation.catalogueNovelIds ?? []}
         title={title}
         pictureChat={conversation.mode === 'IMAGE'}

@@ -203,7 +203,7 @@ export function ReaderScreen() {
     if (entry !== undefined) openEntry.open(entry);
   };
   const openEntryInKnowledgeBase = (entry: OverlayEntry) => {
-    armPendingKnowledgeEntry(entry);
+    armPendingKnowledgeEntry(entry, chapterNumber);
     router.push({ pathname: '/novel/[slug]/knowledge', params: { slug } });
   };
 

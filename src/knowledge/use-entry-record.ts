@@ -70,7 +70,7 @@ export function useEntryRecord(
   bound: number | null,
   awaited: string | null = null,
 ): EntryRecordState {
-  const [held, setOpened] = useState<Opened>(() => ({
+  const [storedOpened, setOpened] = useState<Opened>(() => ({
     serial: 0,
     entry: null,
     under: bound,
@@ -80,7 +80,7 @@ export function useEntryRecord(
   // Everything an entry opened under another bound shows (introduction, untagged text, scope
   // note, record) may run past the reader's place: it closes, and opens again from the row the
   // list brings under the new bound.
-  let opened = held;
+  let opened = storedOpened;
   if (opened.under !== bound) {
     opened = opened.entry
       ? { serial: opened.serial + 1, entry: null, under: bound, awaited: opened.entry.id }

@@ -69,6 +69,7 @@ export interface AppPage {
 
 export async function openApp(stack: Stack, path = '/'): Promise<AppPage> {
   stack.api.state.reset();
+  stack.api.release();
   stack.api.log.length = 0;
   const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -85,13 +86,18 @@ export async function openApp(stack: Stack, path = '/'): Promise<AppPage> {
 }
 
 /**
- * Signs the demo reader in through the sign-in screen, once the app has drawn its first screen.
- * On the web the session lives in memory, so this is how a journey reaches signed-in screens.
+ * Signs the demo reader (or another seeded account) in through the sign-in screen, once the app
+ * has drawn its first screen. On the web the session lives in memory, so this is how a journey
+ * reaches signed-in screens.
  */
-export async function signInAsDemoReader(stack: Stack, page: Page): Promise<void> {
+export async function signInAsDemoReader(
+  stack: Stack,
+  page: Page,
+  email = 'reader@brindlewick.test',
+): Promise<void> {
   await page.getByText('Brindlewick', { exact: true }).first().waitFor();
   await page.goto(`${stack.webUrl}/sign-in`);
-  await page.getByLabel('Email').fill('reader@brindlewick.test');
+  await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByLabel('Password').press('Enter');
   await page.getByText('Welcome back').waitFor({ state: 'detached' });

@@ -80,6 +80,21 @@ test('fails chosen endpoints in each way a test asks for', async () => {
   await assert.rejects(fetch(`${server.url}/api/settings/public`));
 });
 
+test('holds an endpoint’s answers until they are released', async () => {
+  await call('POST', '/__control/hold', { method: 'GET', path: '/api/settings/public' });
+  let answered = false;
+  const held = call('GET', '/api/settings/public').then((answer) => {
+    answered = true;
+    return answer;
+  });
+  // Another endpoint still answers while the held one waits.
+  assert.equal((await call('GET', '/api/novels?limit=1')).status, 200);
+  assert.equal(answered, false);
+  assert.deepEqual((await call('POST', '/__control/release', {})).json, { released: 1 });
+  assert.equal((await held).status, 200);
+  assert.equal((await call('GET', '/api/settings/public')).status, 200);
+});
+
 test('answers CORS preflights for loopback origins only', async () => {
   const preflight = (origin: string) =>
     fetch(`${server.url}/api/novels`, { method: 'OPTIONS', headers: { Origin: origin } });

@@ -14,7 +14,8 @@ const day = (n: number) => new Date(Date.UTC(2026, 11, n, 9)).toISOString();
 
 /**
  * The demo reader keeps a restarting novel with volumes, a running one with volumes, listed and
- * plain novels, and one adult novel that their content setting hides; nothing is on hold.
+ * plain novels, and one adult novel that their content setting hides; nothing is on hold. The
+ * early reader is at chapter 12 of the novel with the knowledge base.
  */
 export function seedBookmarks(): SeedBookmark[] {
   const mark = (
@@ -33,5 +34,6 @@ export function seedBookmarks(): SeedBookmark[] {
     mark('u-reader', 'the-lantern-cartographer', 'COMPLETED', 48, 25),
     mark('u-reader', 'iron-psalm', 'DROPPED', 3, 24),
     mark('u-guard', 'seams-of-the-stars', 'READING', 7, 20),
+    mark('u-early', 'the-lantern-cartographer', 'READING', 12, 31),
   ];
 }

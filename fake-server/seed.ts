@@ -44,6 +44,19 @@ export function seedUsers(): SeedUser[] {
       namingPack: 'cultivation',
     },
     {
+      // New to the platform: twelve chapters into a novel whose knowledge base runs far past it.
+      id: 'u-early',
+      username: 'pim',
+      displayName: 'Pim Ashby',
+      email: 'early@brindlewick.test',
+      password: DEMO_PASSWORD,
+      avatarUrl: null,
+      twoFactorEnabled: false,
+      twoFactorCode: null,
+      recoveryCodes: [],
+      namingPack: 'brindle',
+    },
+    {
       id: 'u-author',
       username: 'ilse',
       displayName: 'Ilse Marrow',

@@ -33,6 +33,12 @@ export interface FailureRule {
   times?: number;
 }
 
+/** Requests to one endpoint wait, unanswered, until the rule is released. */
+export interface HoldRule {
+  method: string;
+  path: string;
+}
+
 export interface LoggedRequest {
   at: number;
   method: string;
@@ -55,6 +61,10 @@ export interface RunningFakeServer {
   url: string;
   state: ServerState;
   log: LoggedRequest[];
+  /** Holds every request to the endpoint until `release`; the same as POST /__control/hold. */
+  hold(rule: HoldRule): void;
+  /** Answers the held requests of the matching rules and drops them; all without a rule. */
+  release(rule?: Partial<HoldRule>): number;
   close(): Promise<void>;
 }
 
@@ -127,6 +137,22 @@ export function createApp(options: FakeServerOptions = {}) {
 
   const log: LoggedRequest[] = [];
   let failures: FailureRule[] = [];
+  let holds: (HoldRule & { waiting: (() => void)[] })[] = [];
+
+  function hold(rule: HoldRule): void {
+    holds.push({ method: rule.method, path: rule.path, waiting: [] });
+  }
+
+  /** Answers the held requests of the rules that match (all of them without a rule). */
+  function release(rule?: Partial<HoldRule>): number {
+    const matches = (held: HoldRule) =>
+      (rule?.method === undefined || held.method === rule.method) &&
+      (rule?.path === undefined || held.path === rule.path);
+    const released = holds.filter(matches);
+    holds = holds.filter((held) => !matches(held));
+    for (const held of released) for (const answer of held.waiting) answer();
+    return released.reduce((count, held) => count + held.waiting.length, 0);
+  }
 
   function corsHeaders(request: IncomingMessage): Record<string, string> {
     const origin = request.headers.origin;
@@ -171,6 +197,7 @@ export function createApp(options: FakeServerOptions = {}) {
       state.reset();
       log.length = 0;
       failures = [];
+      release();
       return { status: 200, body: { reset: true } };
     }
     if (path === '/__control/clear-log' && method === 'POST') {
@@ -181,6 +208,17 @@ export function createApp(options: FakeServerOptions = {}) {
       const rules = (Array.isArray(body) ? body : [body]) as FailureRule[];
       failures.push(...rules.filter((rule) => rule && typeof rule.path === 'string'));
       return { status: 200, body: { failures } };
+    }
+    if (path === '/__control/hold' && method === 'POST') {
+      const rule = body as Partial<HoldRule> | undefined;
+      if (typeof rule?.method !== 'string' || typeof rule.path !== 'string') {
+        return { status: 400, body: { error: 'a hold names a method and a path' } };
+      }
+      hold({ method: rule.method, path: rule.path });
+      return { status: 200, body: { held: holds.map(({ method, path }) => ({ method, path })) } };
+    }
+    if (path === '/__control/release' && method === 'POST') {
+      return { status: 200, body: { released: release(body as Partial<HoldRule> | undefined) } };
     }
     if (path === '/__control/expire-tokens' && method === 'POST') {
       state.expireAccessTokens();
@@ -238,6 +276,9 @@ export function createApp(options: FakeServerOptions = {}) {
       auth: !bearer ? 'none' : user ? 'valid' : 'invalid',
       body: redact(body),
     });
+
+    const hold = holds.find((rule) => rule.method === method && rule.path === path);
+    if (hold) await new Promise<void>((answer) => hold.waiting.push(answer));
 
     const failure = takeFailure(method, path);
     if (failure) {
@@ -303,7 +344,7 @@ export function createApp(options: FakeServerOptions = {}) {
     }
   }
 
-  return { state, log, handle };
+  return { state, log, handle, hold, release };
 }
 
 export function startFakeServer(options: FakeServerOptions = {}): Promise<RunningFakeServer> {
@@ -319,6 +360,8 @@ export function startFakeServer(options: FakeServerOptions = {}): Promise<Runnin
         url: `http://127.0.0.1:${port}`,
         state: app.state,
         log: app.log,
+        hold: app.hold,
+        release: app.release,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

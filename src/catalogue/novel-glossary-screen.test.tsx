@@ -15,7 +15,7 @@ import { type HeldRequest, holdRequests, pageInfo } from './testing/taxonomy-hel
 const mockSetOptions = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { GlossaryRow } from './glossary-row';
 import {
@@ -34,7 +34,7 @@ const GLOSSARY_FAILURE = 'Could not load the glossary.';
 /** A novel's glossary: its terms with their translations, searched and filtered by kind. */
 export function NovelGlossaryScreen() {
   const { colors, spacing, typography } = useTheme();
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(glossaryTitle(titleOr(params.title, '')));
   const { language: readingLanguage } = useReadingLanguage();

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { usePagedList } from './paged-list';
 import { ReviewCard } from './review-card';
@@ -98,7 +98,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
 /** The reviews of one novel, with its rating summary, the reader's own review and four orders. */
 export function NovelReviewsScreen() {
   const { colors, spacing, typography } = useTheme();
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(titleOr(params.title, 'Reviews'));
   const { isAuthenticated, user } = useAuth();

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 import { openExternal } from '@/ui/website-links';
 
 import { ChapterDrawer } from './chapter-drawer';
@@ -47,7 +48,7 @@ type Sheet = 'drawer' | 'list' | 'place' | 'language' | 'support' | null;
 
 /** One novel: its header and facts, the way to read it, the reader's place and its sections. */
 export function NovelScreen() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   const router = useRouter();
   const { isAuthenticated } = useAuth();

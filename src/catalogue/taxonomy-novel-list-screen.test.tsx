@@ -13,7 +13,7 @@ const mockSetOptions = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { ErrorState } from '@/ui/error-state';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { NovelCard } from './novel-card';
 import { useNovelFeed } from './novel-feed';
@@ -45,7 +46,7 @@ export function TaxonomyNovelListScreen() {
   const router = useRouter();
   const { colors, spacing, typography } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
-  const params = useLocalSearchParams<{ kind: string; slug: string; name?: string }>();
+  const params = useRouteParams();
   const kind = taxonomyKindOf(paramText(params.kind));
   const slug = paramText(params.slug);
   const title = titleOr(params.name, slug);

@@ -9,8 +9,6 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
-import { getBookmark } from '@/api/library-calls';
-import type { Ordinal } from '@/api/records';
 
 import {
   ASK_POLL_INTERVAL_MS,
@@ -27,6 +25,7 @@ import {
   type SpoilerLimit,
 } from './ask-rules';
 import { type ModelChoice, PREFERRED_MODEL } from './model-choice';
+import { useReadingPlace } from './use-reading-place';
 
 export interface AskNovel extends AskedNovel {
   chapterNumbering?: string | null;
@@ -71,9 +70,9 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   const [sponsor, setSponsor] = useState<SponsorState | null>(null);
   const [choseSponsor, setChoseSponsor] = useState<boolean | null>(null);
   const [contextReads, setContextReads] = useState(0);
-  const [place, setPlace] = useState<Ordinal | null>(null);
   const [override, setOverride] = useState<LimitOverride>(null);
   const [modelChoice, setModelChoice] = useState<ModelChoice>(PREFERRED_MODEL);
+  const bookmark = useReadingPlace(slug);
 
   // One question at a time, also against two taps within one turn of the event loop.
   const busy = useRef(false);
@@ -102,17 +101,7 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
     );
   }, [slug, contextReads]);
 
-  useEffect(() => {
-    let current = true;
-    getBookmark(slug).then((bookmark) => {
-      if (current && bookmark) setPlace(bookmark.lastReadChapter ?? null);
-    });
-    return () => {
-      current = false;
-    };
-  }, [slug]);
-
-  const spoiler = askSpoilerLimit(place, novel.chapterNumbering, override);
+  const spoiler = askSpoilerLimit(bookmark.place, novel.chapterNumbering, override);
   const sponsorInUse = isSponsorInUse(sponsor, choseSponsor);
 
   function pause(ms: number): Promise<boolean> {
@@ -159,14 +148,17 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
     };
     let id = conversationId;
     try {
+      // The limit follows the reader's place: a question asked before its read has answered
+      // would otherwise create the conversation without one, for good.
+      const { limit } = askSpoilerLimit(await bookmark.settled(), novel.chapterNumbering, override);
       if (id === null) {
-        const created = await createChatConversation(askConversationRequest(novel, spoiler.limit));
+        const created = await createChatConversation(askConversationRequest(novel, limit));
         id = created.conversation.id;
         setConversationId(id);
       }
       const turn = await sendChatMessage(
         id,
-        askMessageRequest(content, spoiler.limit, sponsorInUse, modelChoice),
+        askMessageRequest(content, limit, sponsorInUse, modelChoice),
       );
       setMessages((shown) => [
         ...shown.filter((message) => message.id !== local.id),

@@ -19,7 +19,7 @@ const mockSetOptions = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 
@@ -216,6 +216,33 @@ describe('AskNovelScreen before a conversation', () => {
       includeLastTurns: null,
       allowFullSpoilers: created.allowFullSpoilers,
     });
+  });
+
+  it('waits for the reading place before it creates the conversation of a question asked at once', async () => {
+    let answerBookmark: (place: number) => void = () => {};
+    fakeTransport.route(
+      'GET',
+      '/api/novels/lantern/bookmark',
+      () =>
+        new Promise((resolve) => {
+          answerBookmark = (place) =>
+            resolve({ status: 200, json: { success: true, data: { lastReadChapter: place } } });
+        }),
+    );
+    answer();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Who are the main characters so far?' }));
+    await settle();
+    expect(screen.getByText('Who are the main characters so far?')).toBeOnTheScreen();
+    expect(sent('POST', CONVERSATIONS)).toHaveLength(0);
+
+    await act(async () => answerBookmark(12));
+    await settle();
+    expect(sent('POST', CONVERSATIONS)[0]?.body).toMatchObject({
+      allowFullSpoilers: false,
+      maxSpoilerChapter: 12,
+    });
+    expect(sent('POST', MESSAGES)[0]?.body).toMatchObject({ allowFullSpoilers: false });
   });
 
   it('lets the reader lift the limit or choose another one before the first question', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { Loading } from '@/ui/loading';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { useAskConversation } from './ask-conversation';
 import { AskFooter } from './ask-footer';
@@ -27,7 +28,7 @@ import { useKeyboardHeight } from './use-keyboard-height';
 
 /** The Ask AI screen of one novel: questions answered from its Knowledge Base. */
 export function AskNovelScreen() {
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   const { isAuthenticated, isLoading: sessionLoading } = useAuth();
   useHeaderTitle(isAuthenticated ? titleOr(params.title, 'Ask AI') : 'Ask AI');

@@ -36,8 +36,8 @@ describe('resolveChatHref', () => {
     { name: 'an intent address', target: 'intent://scan#Intent;end' },
     { name: 'a web scheme without a host', target: 'https:///path' },
     { name: 'a relative word', target: 'chapter-2' },
-  ])('draws $name as plain text', ({ target }) => {
-    expect(resolveChatHref(target)).toBeNull();
+  ])('gives back $name unchanged, as an outside link', ({ target }) => {
+    expect(resolveChatHref(target)).toBe(target);
   });
 
   it.each([

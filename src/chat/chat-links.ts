@@ -3,6 +3,12 @@
 
 const WEB_ADDRESS = /^https?:\/\/[^/?#\\]/i;
 
+/** A screen an answer's link opens, with its segments as route parameters. */
+export type ChatLinkRoute =
+  | { pathname: '/novel/[slug]'; params: { slug: string } }
+  | { pathname: '/novel/[slug]/reviews'; params: { slug: string } }
+  | { pathname: '/novel/[slug]/chapter/[ref]'; params: { slug: string; ref: string } };
+
 /** ".", "..", and their percent-encoded spellings, which URL parsers also resolve. */
 function isDotSegment(segment: string): boolean {
   const plain = segment.replace(/%2e/gi, '.');
@@ -14,13 +20,11 @@ function isRouteSegment(segment: string | undefined): segment is string {
 }
 
 /**
- * An app route path for a link to one of the website's novel pages, the target itself
- * for an absolute web address, or null (drawn as plain text).
+ * An app route path for a link to one of the website's novel pages, the target itself for an
+ * outside link (whatever its scheme), or null for any other path of the website.
  */
 export function resolveChatHref(target: string): string | null {
-  if (!target.startsWith('/') || target.startsWith('//')) {
-    return WEB_ADDRESS.test(target) ? target : null;
-  }
+  if (!target.startsWith('/') || target.startsWith('//')) return target;
   let end = target.length;
   const query = target.indexOf('?');
   const fragment = target.indexOf('#');
@@ -46,4 +50,26 @@ export function resolveChatHref(target: string): string | null {
 
 export function isInternalChatLink(resolved: string): boolean {
   return resolved.startsWith('/') && !resolved.startsWith('//');
+}
+
+/** An outside link that the system may open: a web page with a host. */
+export function isWebChatLink(resolved: string): boolean {
+  return WEB_ADDRESS.test(resolved);
+}
+
+/**
+ * The route of a path `resolveChatHref` gave. It is pushed with its parameters, never as a path:
+ * the router would decode a segment such as "a%2F..%2Fwallet" into several.
+ */
+export function chatLinkRoute(resolved: string): ChatLinkRoute | null {
+  const [root, novel, slug, section, ref, ...rest] = resolved.split('/');
+  if (root !== '' || novel !== 'novel' || rest.length > 0 || !isRouteSegment(slug)) return null;
+  if (section === undefined) return { pathname: '/novel/[slug]', params: { slug } };
+  if (section === 'reviews' && ref === undefined) {
+    return { pathname: '/novel/[slug]/reviews', params: { slug } };
+  }
+  if (section === 'chapter' && isRouteSegment(ref)) {
+    return { pathname: '/novel/[slug]/chapter/[ref]', params: { slug, ref } };
+  }
+  return null;
 }

@@ -1,25 +1,57 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
+import { resetTokenStoreForTests } from '@/api/token-store';
+import { NovelScreen } from '@/catalogue/novel-screen';
+import { fakeTransport } from '@/platform/testing/http-transport';
 import { openedUrls } from '@/platform/testing/others';
-import { ThemeProvider } from '@/theme/theme-provider';
+import { AuthProvider } from '@/session/auth-provider';
+import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { ChatMarkdownBubble } from './chat-markdown';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+function Root({ children }: { children: ReactNode }) {
+  return (
+    <ThemeTestRoot>
+      <AuthProvider>{children}</AuthProvider>
+    </ThemeTestRoot>
+  );
+}
 
-beforeEach(() => {
-  mockPush.mockReset();
-});
+function Reached({ name }: { name: string }) {
+  return <Text>{`${name} ${JSON.stringify(useRouteParams())}`}</Text>;
+}
 
+/** The answer on the first screen, under the real router; the novel page is the real one. */
 async function showAnswer(content: string) {
-  render(
-    <ThemeProvider>
-      <ChatMarkdownBubble content={content} />
-    </ThemeProvider>,
+  renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => <ChatMarkdownBubble content={content} />,
+      'novel/[slug]/index': NovelScreen,
+      'novel/[slug]/chapter/[ref]': () => <Reached name="reader" />,
+      'novel/[slug]/reviews': () => <Reached name="reviews" />,
+      wallet: () => <Reached name="wallet" />,
+    },
+    { initialUrl: '/', wrapper: Root },
   );
   await act(async () => {});
 }
+
+const NOVELS = 'https://brindlewick.test/api/novels/';
+
+/** The novel segment of every request about a novel. */
+const novelsAsked = () =>
+  fakeTransport.requests
+    .filter((request) => request.url.startsWith(NOVELS))
+    .map((request) => request.url.slice(NOVELS.length).split(/[/?]/)[0]);
+
+beforeEach(() => {
+  resetTokenStoreForTests();
+});
 
 describe('ChatMarkdownBubble', () => {
   it('draws every kind of block', async () => {
@@ -58,25 +90,60 @@ describe('ChatMarkdownBubble', () => {
     // Table cells are drawn plain, their marks as written.
     expect(screen.getByText('**Ana**')).toBeOnTheScreen();
   });
+});
 
-  it('opens a website chapter link in the reader, without its query', async () => {
-    await showAnswer('See [chapter 3](/novels/the-road/chapters/3?x=1#p2).');
-    fireEvent.press(screen.getByRole('link', { name: 'chapter 3' }));
-    expect(mockPush).toHaveBeenLastCalledWith('/novel/the-road/chapter/3');
+describe('ChatMarkdownBubble links', () => {
+  it.each([
+    {
+      name: 'a website chapter link opens the reader, without its query',
+      content: 'See [chapter 3](/novels/the-road/chapters/3?x=1#p2).',
+      link: 'chapter 3',
+      shown: 'reader {"slug":"the-road","ref":"3"}',
+    },
+    {
+      name: "a novel's reviews link opens its reviews",
+      content: '[what readers say](/novels/the-road/reviews)',
+      link: 'what readers say',
+      shown: 'reviews {"slug":"the-road"}',
+    },
+  ])('$name', async ({ content, link, shown }) => {
+    await showAnswer(content);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(openedUrls).toEqual([]);
   });
 
-  it('opens a bare novel path on the novel page', async () => {
-    await showAnswer('Try /novels/the-road next.');
-    fireEvent.press(screen.getByRole('link', { name: '/novels/the-road' }));
-    expect(mockPush).toHaveBeenLastCalledWith('/novel/the-road');
+  it.each([
+    {
+      name: 'a bare novel path',
+      content: 'Try /novels/the-road next.',
+      link: '/novels/the-road',
+      asked: 'the-road',
+    },
+    {
+      name: 'an app novel path',
+      content: '[the road](/novel/the-road)',
+      link: 'the road',
+      asked: 'the-road',
+    },
+    {
+      name: 'a novel segment spelled with escapes, kept as written',
+      content: '[x](/novels/a%2F..%2Fwallet)',
+      link: 'x',
+      asked: 'a%252F..%252Fwallet',
+    },
+  ])('opens the novel page of $name', async ({ content, link, asked }) => {
+    await showAnswer(content);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+    expect(new Set(novelsAsked())).toEqual(new Set([asked]));
+    expect(screen.queryByText(/^wallet/)).toBeNull();
   });
 
   it('opens an outside web link in the system, keeping its query', async () => {
     await showAnswer('[the wiki](https://wiki.example/page?lang=en)');
     fireEvent.press(screen.getByRole('link', { name: 'the wiki' }));
     expect(openedUrls).toEqual(['https://wiki.example/page?lang=en']);
-    expect(mockPush).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type Href, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { useTheme } from '@/theme/theme-provider';
 
 import { type ChatBlock, listMarkers, parseChatBlocks } from './chat-blocks';
 import { type ChatSpan, parseChatText } from './chat-inline';
-import { isInternalChatLink, resolveChatHref } from './chat-links';
+import { chatLinkRoute, isInternalChatLink, isWebChatLink, resolveChatHref } from './chat-links';
 
 type ListBlockData = Extract<ChatBlock, { kind: 'list' }>;
 type TableBlockData = Extract<ChatBlock, { kind: 'table' }>;
@@ -48,13 +48,14 @@ function SpanText({ span, baseSize }: { span: ChatSpan; baseSize: number }) {
       return <Text>{span.text}</Text>;
     case 'link': {
       const target = resolveChatHref(span.href);
-      if (target === null) return <Text>{span.text}</Text>;
+      const internal = target !== null && isInternalChatLink(target);
+      const route = internal ? chatLinkRoute(target) : null;
+      // Of the outside links, only web pages open; any other scheme is drawn as its label.
+      const page = target !== null && !internal && isWebChatLink(target) ? target : null;
+      if (route === null && page === null) return <Text>{span.text}</Text>;
       const open = () => {
-        if (isInternalChatLink(target)) {
-          router.push(target as Href);
-        } else {
-          urlOpener.openUrl(target).catch(() => {});
-        }
+        if (route !== null) router.push(route);
+        else if (page !== null) urlOpener.openUrl(page).catch(() => {});
       };
       return (
         <Text

@@ -337,6 +337,30 @@ describe('Saved chat', () => {
     ).toBeOnTheScreen();
   });
 
+  it('limits follow-up questions by the novel’s own numbering', async () => {
+    serveDetail('c8', { mode: 'NOVEL', novelId: 'n2', novelSlug: 'ferry-of-lamplight' });
+    fakeTransport.route(
+      'GET',
+      '/api/novels/ferry-of-lamplight',
+      ok({ id: 'n2', slug: 'ferry-of-lamplight', title: 'Ferry', chapterNumbering: 'RESTARTING' }),
+    );
+    fakeTransport.route(
+      'GET',
+      '/api/novels/ferry-of-lamplight/bookmark',
+      ok({ lastReadChapter: 0 }),
+    );
+    fakeTransport.route(
+      'POST',
+      '/api/chat/conversations/c8/messages',
+      fail(500, 'Boom', 'INTERNAL'),
+    );
+    renderChat('/chat/c8');
+    fireEvent.press(await screen.findByText('Who are the main characters so far?'));
+    await settle();
+    const [post] = requests('POST', '/api/chat/conversations/c8/messages');
+    expect(post?.body).toMatchObject({ allowFullSpoilers: false });
+  });
+
   it('waits for the stored session before loading, so a chat opened from a link loads', async () => {
     let restore: (reply: { status: number; json?: unknown }) => void = () => {};
     fakeTransport.reset();

@@ -350,6 +350,31 @@ describe('ChatThread spoilers, history and search', () => {
     expect(posts()[0]?.body).toMatchObject({ allowFullSpoilers: spoilers.allowFullSpoilers });
   });
 
+  it('waits for the reading place before it creates the conversation of a question sent at once', async () => {
+    serveConversation({ answerStatus: 'COMPLETED' });
+    let answerBookmark: (place: number) => void = () => {};
+    fakeTransport.route(
+      'GET',
+      `/api/novels/${FERRY.slug}/bookmark`,
+      () =>
+        new Promise((resolve) => {
+          answerBookmark = (place) =>
+            resolve({ status: 200, json: { success: true, data: { lastReadChapter: place } } });
+        }),
+    );
+    await showThread({ starterId: 'ask-novel', novel: FERRY });
+    fireEvent.press(screen.getByText('Who are the main characters so far?'));
+    await act(async () => {});
+    expect(creations()).toHaveLength(0);
+
+    await act(async () => answerBookmark(12));
+    expect(creations()[0]?.body).toMatchObject({
+      allowFullSpoilers: false,
+      maxSpoilerChapter: 12,
+    });
+    expect(posts()[0]?.body).toMatchObject({ allowFullSpoilers: false });
+  });
+
   it('sends the chosen history and names the attached novel', async () => {
     serveConversation({ answerStatus: 'COMPLETED' });
     await showThread({ starterId: 'ask-novel', novel: FERRY, title: '  My title ' });

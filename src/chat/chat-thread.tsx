@@ -18,7 +18,6 @@ import {
   sendChatMessage,
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
-import { getBookmark } from '@/api/library-calls';
 import { PictureComposer } from '@/pictures/picture-composer';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
@@ -56,6 +55,7 @@ import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
+import { useReadingPlace } from './use-reading-place';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -213,9 +213,9 @@ export function ChatThread({
   const [history, setHistory] = useState<number | null>(null);
   const [modelChoice, setModelChoice] = useState<ModelChoice>(PREFERRED_MODEL);
   const [searchMore, setSearchMore] = useState(false);
-  const [readingPlace, setReadingPlace] = useState<number | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [modelOpen, setModelOpen] = useState(false);
+  const bookmark = useReadingPlace(novel?.slug ?? null);
 
   // What handlers need at once, before the next render has caught up.
   const live = useRef({
@@ -259,21 +259,6 @@ export function ChatThread({
       current = false;
     };
   }, [conversationId]);
-
-  const novelSlug = novel?.slug ?? null;
-  useEffect(() => {
-    if (!novelSlug) return undefined;
-    let cancelled = false;
-    void getBookmark(novelSlug).then((bookmark) => {
-      if (cancelled || !bookmark) return;
-      setReadingPlace(
-        typeof bookmark.lastReadChapter === 'number' ? bookmark.lastReadChapter : null,
-      );
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [novelSlug]);
 
   const messageCount = messages.length;
   useEffect(() => {
@@ -352,6 +337,8 @@ export function ChatThread({
     setDraft('');
     let pendingId: string | null = null;
     try {
+      // The spoiler limit comes from the reader's place, so both bodies wait for its read.
+      const readingPlace = novel ? await bookmark.settled() : null;
       let id = state.conversationId;
       if (!id) {
         const created = await createChatConversation(
@@ -443,7 +430,7 @@ export function ChatThread({
               {describeEmptyThreadHint({
                 starterId: starter.id,
                 novelAttached,
-                readingPlace,
+                readingPlace: bookmark.place,
                 pickedCount,
               })}
             </Text>

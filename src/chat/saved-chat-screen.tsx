@@ -1,14 +1,16 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
+import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useAuth } from '@/session/auth-provider';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { CONVERSATION_LOAD_FAILED, savedChatNovel, savedChatTitle } from './chat-list-texts';
 import { clearPendingStarter, resolveChatStarterId } from './chat-starters';
@@ -19,7 +21,7 @@ const doNothing = () => undefined;
 /** One stored conversation, opened from the chat list or handed over by a new thread. */
 export function SavedChatScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
+  const params = useRouteParams();
   const conversationId = paramText(params.conversationId);
   // Opened straight from a link at start, the stored session may not be restored yet: a load
   // sent now would go without the token and fail.
@@ -55,6 +57,11 @@ export function SavedChatScreen() {
   const conversation = held?.detail?.conversation ?? null;
   const title = conversation ? savedChatTitle(conversation) : null;
   useHeaderTitle(title);
+  // The conversation does not say how its novel numbers chapters, and under restarting numbering
+  // place 0 is a limit, not the absence of one.
+  const attached = conversation ? savedChatNovel(conversation) : null;
+  const shape = useNovelShape(attached?.slug ?? '');
+  const novel = attached && shape ? { ...attached, chapterNumbering: shape.numbering } : attached;
 
   if (held?.failed) {
     return (
@@ -79,7 +86,7 @@ export function SavedChatScreen() {
         key={conversation.id}
         conversationId={conversation.id}
         starterId={resolveChatStarterId(conversation.mode, conversation.recommendSeed ?? null)}
-        novel={savedChatNovel(conversation)}
+        novel={novel}
         selectedNovelIds={conversation.catalogueNovelIds ?? []}
         title={title}
         pictureChat={conversation.mode === 'IMAGE'}

@@ -171,9 +171,12 @@ describe('entityTypeLook', () => {
 
 describe('pending entry slot', () => {
   it('hands the last armed entry to the first consumer only', () => {
-    armPendingKnowledgeEntry({ ...toKnowledgeEntryView(ROW), id: 'first' });
-    armPendingKnowledgeEntry({ ...toKnowledgeEntryView(ROW), id: 'second' });
-    expect(consumePendingKnowledgeEntry()?.id).toBe('second');
+    armPendingKnowledgeEntry({ ...toKnowledgeEntryView(ROW), id: 'first' }, 3);
+    armPendingKnowledgeEntry({ ...toKnowledgeEntryView(ROW), id: 'second' }, 12);
+    expect(consumePendingKnowledgeEntry()).toMatchObject({
+      entry: { id: 'second' },
+      readerChapter: 12,
+    });
     expect(consumePendingKnowledgeEntry()).toBeNull();
   });
 });

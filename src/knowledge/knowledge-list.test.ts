@@ -2,6 +2,7 @@ import { ApiError } from '@/api/client';
 
 import {
   boundFromBookmark,
+  boundFromReaderChapter,
   describeEntryReach,
   describeKnowledgeCount,
   knowledgeFailureMessage,
@@ -66,5 +67,17 @@ describe('boundFromBookmark', () => {
     { name: 'no bookmark', bookmark: null, held: 7, expected: 7 },
   ])('sets the bound from $name', ({ bookmark, held, expected }) => {
     expect(boundFromBookmark(bookmark, held)).toBe(expected);
+  });
+});
+
+describe('boundFromReaderChapter', () => {
+  it.each([
+    { name: 'a chapter partway', chapter: 12.5, expected: 12 },
+    { name: 'chapter 0', chapter: 0, expected: 0 },
+    { name: 'no chapter', chapter: null, expected: null },
+    { name: 'a number sent as text', chapter: '12', expected: null },
+    { name: 'a place below every chapter', chapter: -1, expected: null },
+  ])('bounds the base by $name', ({ chapter, expected }) => {
+    expect(boundFromReaderChapter(chapter)).toBe(expected);
   });
 });

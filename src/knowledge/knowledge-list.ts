@@ -89,3 +89,13 @@ export function boundFromBookmark(
     ? Math.floor(place)
     : null;
 }
+
+/**
+ * The chapter bound of an entry handed over by the reader: the whole chapter being read. Its
+ * chapter 0 is a place like any other, so it bounds the base too.
+ */
+export function boundFromReaderChapter(chapter: unknown): number | null {
+  return typeof chapter === 'number' && Number.isFinite(chapter) && chapter >= 0
+    ? Math.floor(chapter)
+    : null;
+}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { KnowledgeEntry } from '@/api/reader-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
-import { AuthProvider } from '@/session/auth-provider';
+import { AuthProvider, useAuth } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { knowledgeTitle, NovelKnowledgeScreen } from './novel-knowledge-screen';
@@ -13,7 +14,7 @@ import { armPendingKnowledgeEntry, consumePendingKnowledgeEntry } from './pendin
 const mockSetOptions = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useNavigation: () => ({ setOptions: mockSetOptions }),
 }));
 
@@ -97,6 +98,18 @@ async function settle() {
   });
 }
 
+const READER = { id: 'u1', username: 'mara', displayName: 'Mara', email: 'm@example.test' };
+
+/** Signs in from elsewhere in the app while the screen stays on the stack. */
+function SignInElsewhere() {
+  const { signIn, isAuthenticated } = useAuth();
+  return isAuthenticated ? null : (
+    <Pressable accessibilityRole="button" onPress={() => void signIn('m@example.test', 'pw')}>
+      <Text>Sign in elsewhere</Text>
+    </Pressable>
+  );
+}
+
 async function renderScreen(params: Record<string, string | undefined> = { slug: 'lantern' }) {
   mockParams = params;
   lists = hold((path) => path === ENTRIES);
@@ -105,6 +118,7 @@ async function renderScreen(params: Record<string, string | undefined> = { slug:
     <ThemeTestRoot>
       <AuthProvider>
         <NovelKnowledgeScreen />
+        <SignInElsewhere />
       </AuthProvider>
     </ThemeTestRoot>,
   );
@@ -125,11 +139,7 @@ async function showList(entries: KnowledgeEntry[], total?: number) {
 function signIn(lastReadChapter: number | null | 'held') {
   fakeSecureStore.entries.set('brindlewick.accessToken', 'a1');
   fakeSecureStore.entries.set('brindlewick.refreshToken', 'r1');
-  fakeTransport.route(
-    'GET',
-    '/api/auth/me',
-    ok({ id: 'u1', username: 'mara', displayName: 'Mara', email: 'm@example.test' }),
-  );
+  fakeTransport.route('GET', '/api/auth/me', ok(READER));
   if (lastReadChapter === 'held') return;
   fakeTransport.route(
     'GET',
@@ -364,15 +374,15 @@ describe('knowledge base: the reading place', () => {
   it('limits the list and each record to the chapter the reader has reached', async () => {
     signIn(42.6);
     await renderScreen({ slug: 'lantern', title: 'The Lantern Cartographer' });
-    expect(lists[0]?.query.maxChapter).toBeUndefined();
     expect(bookmarkReads()).toHaveLength(1);
-    expect(lists[1]?.query).toEqual({
+    expect(lists).toHaveLength(1);
+    expect(lists[0]?.query).toEqual({
       page: '1',
       perPage: '30',
       maxChapter: '42',
       sort: 'mentions',
     });
-    await answer(lists[1], page([WREN, BELLS]));
+    await answer(lists[0], page([WREN, BELLS]));
     expect(screen.getByText('2 of 2 entries · up to Ch. 42')).toBeOnTheScreen();
 
     await openRow('Wren Halloway, Character');
@@ -380,36 +390,36 @@ describe('knowledge base: the reading place', () => {
     expect(records[0]?.query).toEqual({ limit: '100', order: 'desc', to: '42' });
   });
 
-  it('asks an open record again when the reading place arrives after it was opened', async () => {
-    signIn('held');
-    const bookmarks = hold((path) => path === `${NOVEL}/bookmark`);
+  it.each([
+    {
+      name: 'the stored session is checked',
+      held: () => {
+        signIn(12);
+        fakeTransport.reset();
+        return hold((path) => path === '/api/auth/me');
+      },
+      release: (held: Held[]) => held[0]?.answer(READER),
+    },
+    {
+      name: 'the bookmark is read',
+      held: () => {
+        signIn('held');
+        return hold((path) => path === `${NOVEL}/bookmark`);
+      },
+      release: (held: Held[]) =>
+        held[0]?.answer({ isBookmarked: true, status: 'READING', lastReadChapter: 12 }),
+    },
+  ])('asks for no entry while $name', async ({ held, release }) => {
+    const waiting = held();
+    fakeTransport.route('GET', `${NOVEL}/bookmark`, ok({ lastReadChapter: 12 }));
     await renderScreen();
-    await answer(lists[0], page([WREN]));
-    await openRow('Wren Halloway, Character');
-    expect(records[0]?.query.to).toBeUndefined();
+    expect(lists).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await answer(bookmarks[0], { isBookmarked: true, status: 'READING', lastReadChapter: 12 });
-    expect(records[1]?.query).toEqual({ limit: '100', order: 'desc', to: '12' });
-    await answer(records[0], ...segmentPage([44], { total: 1, nextCursor: null, hasMore: false }));
-    expect(screen.queryByText('1 chapter · Ch. 44')).toBeNull();
-    await answer(records[1], ...segmentPage([4], { total: 1, nextCursor: null, hasMore: false }));
-    expect(screen.getByText('1 chapter · Ch. 4')).toBeOnTheScreen();
-  });
-
-  it('asks a record shown before the reading place arrived again, so it stops at the place', async () => {
-    signIn('held');
-    const bookmarks = hold((path) => path === `${NOVEL}/bookmark`);
-    await renderScreen();
-    await answer(lists[0], page([WREN]));
-    await openRow('Wren Halloway, Character');
-    await answer(records[0], ...segmentPage([44], { total: 1, nextCursor: null, hasMore: false }));
-    expect(screen.getByText('1 chapter · Ch. 44')).toBeOnTheScreen();
-
-    await answer(bookmarks[0], { isBookmarked: true, status: 'READING', lastReadChapter: 12 });
-    expect(records[1]?.query).toEqual({ limit: '100', order: 'desc', to: '12' });
-    await answer(records[1], ...segmentPage([4], { total: 1, nextCursor: null, hasMore: false }));
-    expect(screen.queryByText('1 chapter · Ch. 44')).toBeNull();
-    expect(screen.getByText('1 chapter · Ch. 4')).toBeOnTheScreen();
+    await act(async () => release(waiting));
+    await settle();
+    expect(lists).toHaveLength(1);
+    expect(lists[0]?.query.maxChapter).toBe('12');
   });
 
   it.each([
@@ -421,7 +431,49 @@ describe('knowledge base: the reading place', () => {
     await answer(lists[0], page([WREN]));
     expect(bookmarkReads()).toHaveLength(1);
     expect(lists).toHaveLength(1);
+    expect(lists[0]?.query.maxChapter).toBeUndefined();
     expect(screen.getByText('1 of 1 entry')).toBeOnTheScreen();
+  });
+
+  it('shows nothing fetched without the place once it arrives, and opens the open entry again within it', async () => {
+    await renderScreen();
+    await answer(lists[0], page([{ ...WREN, introduction: 'Crowned queen of Vesper.' }]));
+    await openRow('Wren Halloway, Character');
+    await answer(
+      records[0],
+      ...segmentPage(
+        [44],
+        { total: 1, nextCursor: null, hasMore: false },
+        { untaggedRecord: 'Secretly royal', scopeNote: 'Everything the base knows.' },
+      ),
+    );
+    expect(screen.getByText('1 chapter · Ch. 44')).toBeOnTheScreen();
+
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'a1', refreshToken: 'r1', user: READER }),
+    );
+    fakeTransport.route('GET', `${NOVEL}/bookmark`, ok({ lastReadChapter: 12 }));
+    fireEvent.press(chip('Sign in elsewhere'));
+    await settle();
+    for (const unbounded of [
+      'Crowned queen of Vesper.',
+      '1 chapter · Ch. 44',
+      'Everything the base knows.',
+    ]) {
+      expect(screen.queryByText(unbounded)).toBeNull();
+    }
+    expect(screen.queryByRole('header', { name: 'Wren Halloway' })).toBeNull();
+    expect(lists[1]?.query.maxChapter).toBe('12');
+
+    await answer(lists[1], page([WREN], 1, 'Showing what is known up to chapter 12.'));
+    expect(screen.getByRole('header', { name: 'Wren Halloway' })).toBeOnTheScreen();
+    expect(screen.getAllByText('A mapmaker of the moving city.').length).toBeGreaterThan(0);
+    expect(records[1]?.query).toEqual({ limit: '100', order: 'desc', to: '12' });
+    await answer(records[1], ...segmentPage([4], { total: 1, nextCursor: null, hasMore: false }));
+    expect(screen.getByText('1 chapter · Ch. 4')).toBeOnTheScreen();
+    expect(screen.queryByText('Secretly royal')).toBeNull();
   });
 });
 
@@ -432,14 +484,15 @@ describe('knowledge base: an entry handed over by the reader', () => {
     record: [{ chapter: 7, text: 'Seen in the reader' }],
   };
 
-  it('searches its name without a limit and opens the sheet on its row', async () => {
+  it('searches its name within the reader’s chapter and opens the sheet on its row', async () => {
     signIn(42);
-    armPendingKnowledgeEntry(ARMED);
+    armPendingKnowledgeEntry(ARMED, 12.5);
     await renderScreen();
     expect(lists[0]?.query).toEqual({
       page: '1',
       perPage: '30',
       search: 'Wren Halloway',
+      maxChapter: '12',
       sort: 'mentions',
     });
     await answer(lists[0], page([WREN, row('wren-2', { name: 'Wren the Younger' })]));
@@ -448,14 +501,14 @@ describe('knowledge base: an entry handed over by the reader', () => {
     expect(screen.getByRole('header', { name: 'Wren Halloway' })).toBeOnTheScreen();
     // The row's own data, not the entry as the reader held it.
     expect(screen.getByText('First appears in Chapter 3.')).toBeOnTheScreen();
-    expect(records[0]?.query).toEqual({ limit: '100', order: 'desc' });
-    expect(screen.getByText('2 of 2 entries')).toBeOnTheScreen();
+    expect(records[0]?.query).toEqual({ limit: '100', order: 'desc', to: '12' });
+    expect(screen.getByText('2 of 2 entries · up to Ch. 12')).toBeOnTheScreen();
     expect(bookmarkReads()).toHaveLength(0);
     expect(lists).toHaveLength(1);
   });
 
   it('opens nothing when its row is not on the first page, and is taken only once', async () => {
-    armPendingKnowledgeEntry(ARMED);
+    armPendingKnowledgeEntry(ARMED, 12);
     await renderScreen();
     await answer(lists[0], page([row('osric')], 40));
     expect(screen.queryByRole('header')).toBeNull();

@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getBookmark } from '@/api/library-calls';
@@ -16,6 +15,7 @@ import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
 import { Chip } from './knowledge-chip';
@@ -23,6 +23,7 @@ import { toKnowledgeEntryView } from './knowledge-entry';
 import { KnowledgeEntrySheet } from './knowledge-entry-sheet';
 import {
   boundFromBookmark,
+  boundFromReaderChapter,
   describeKnowledgeCount,
   describeKnowledgeEmpty,
   entityTypesHeld,
@@ -46,44 +47,56 @@ export function knowledgeTitle(title: string | string[] | undefined): string {
  */
 export function NovelKnowledgeScreen() {
   const { colors, spacing, typography } = useTheme();
-  const params = useLocalSearchParams<{ slug: string; title?: string }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(knowledgeTitle(params.title));
-  const { isAuthenticated } = useAuth();
+  const { user, isAuthenticated, isLoading: sessionRestoring } = useAuth();
   const shape = useNovelShape(slug);
 
-  // The reader may have left an entry to open; the slot is emptied once, armed or not.
+  // The reader may have left an entry to open; the slot is emptied once, armed or not. The
+  // reader's chapter then bounds the base in place of the bookmark.
   const [pending] = useState(consumePendingKnowledgeEntry);
-  const toOpen = useRef(pending?.id ?? null);
   const readsBookmark = pending === null;
 
-  const [search, setSearch] = useState(pending?.name ?? '');
+  const [search, setSearch] = useState(pending?.entry.name ?? '');
   const rested = useDebouncedValue(search);
   const [filter, setFilter] = useState<EntityType | null>(null);
-  const [heldBound, setHeldBound] = useState<number | null>(null);
-  const bound = readsBookmark && isAuthenticated ? heldBound : null;
+  // The bound a bookmark answer set, and the reader and novel of that answer.
+  const [read, setRead] = useState<{ key: string; bound: number | null }>({
+    key: '',
+    bound: null,
+  });
+  const readKey = readsBookmark && user !== null && slug !== '' ? `${user.id}\u0000${slug}` : '';
 
   useEffect(() => {
-    if (!readsBookmark || !isAuthenticated || slug === '') return;
+    if (readKey === '') return;
     let live = true;
     void getBookmark(slug).then((bookmark) => {
-      if (live) setHeldBound((held) => boundFromBookmark(bookmark, held));
+      if (!live) return;
+      setRead((held) => ({ key: readKey, bound: boundFromBookmark(bookmark, held.bound) }));
     });
     return () => {
       live = false;
     };
-  }, [readsBookmark, isAuthenticated, slug]);
+  }, [readKey, slug]);
 
-  const record = useEntryRecord(slug, bound);
+  let bound: number | null = null;
+  if (pending) bound = boundFromReaderChapter(pending.readerChapter);
+  else if (isAuthenticated) bound = read.bound;
+  // A page asked before the reader's place is known would show entries past it.
+  const waitsForPlace =
+    readsBookmark && (sessionRestoring || (readKey !== '' && read.key !== readKey));
+
+  const record = useEntryRecord(slug, bound, pending?.entry.id ?? null);
   const list = useKnowledgeEntries(
-    { slug, search: rested.trim(), entityType: filter, maxChapter: bound },
-    (rows) => {
-      const id = toOpen.current;
-      if (id === null) return;
-      toOpen.current = null;
-      const row = rows.find((candidate) => candidate.id === id);
-      if (row) record.open(toKnowledgeEntryView(row));
+    {
+      slug,
+      search: rested.trim(),
+      entityType: filter,
+      maxChapter: bound,
+      waiting: waitsForPlace,
     },
+    record.openAwaited,
   );
 
   const volumes = shape?.volumes ?? [];

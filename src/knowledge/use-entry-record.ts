@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getKnowledgeEntrySegments, type KnowledgeSegmentPage } from '@/api/reader-calls';
+import {
+  getKnowledgeEntrySegments,
+  type KnowledgeEntry,
+  type KnowledgeSegmentPage,
+} from '@/api/reader-calls';
 
-import { type KnowledgeEntryView, mergeSegments } from './knowledge-entry';
+import { type KnowledgeEntryView, mergeSegments, toKnowledgeEntryView } from './knowledge-entry';
 import { RECORD_PAGE_SIZE } from './knowledge-list';
 
 export interface EntryRecordState {
@@ -14,14 +18,18 @@ export interface EntryRecordState {
   open: (entry: KnowledgeEntryView) => void;
   close: () => void;
   loadOlder: () => void;
+  /** Opens the row of the entry waited for, when the first page of the list holds it. */
+  openAwaited: (rows: readonly KnowledgeEntry[]) => void;
 }
 
 interface Opened {
   /** Counts every open and close: a record answer applies only to the opening that asked. */
   serial: number;
   entry: KnowledgeEntryView | null;
-  /** The chapter bound the shown record was fetched under, when this hook fetched it. */
-  fetchedUnder?: number | null;
+  /** The chapter bound the entry was opened under. */
+  under: number | null;
+  /** The id of an entry to open from the next first page of the list. */
+  awaited: string | null;
 }
 
 interface Paging {
@@ -54,15 +62,30 @@ function withPage(entry: KnowledgeEntryView, page: KnowledgeSegmentPage): Knowle
 /**
  * The entry open in the knowledge base's sheet and its record, paged newest chapter first by
  * cursor and limited to the chapter bound. Answers for an entry that was closed, replaced or
- * asked under another bound change nothing.
+ * asked under another bound change nothing. `awaited` is the id of an entry to open from the
+ * list's first page.
  */
-export function useEntryRecord(slug: string, bound: number | null): EntryRecordState {
-  const [opened, setOpened] = useState<Opened>({ serial: 0, entry: null });
+export function useEntryRecord(
+  slug: string,
+  bound: number | null,
+  awaited: string | null = null,
+): EntryRecordState {
+  const [storedOpened, setOpened] = useState<Opened>(() => ({
+    serial: 0,
+    entry: null,
+    under: bound,
+    awaited,
+  }));
   const [stored, setStored] = useState<Paging>(NO_PAGING);
-  // A record fetched before the reader's place was known may run past it: fetch it again under
-  // the bound that now holds, so the sheet never shows chapters beyond the place.
-  if (opened.entry && opened.fetchedUnder !== undefined && opened.fetchedUnder !== bound) {
-    setOpened({ serial: opened.serial, entry: { ...opened.entry, record: undefined } });
+  // Everything an entry opened under another bound shows (introduction, untagged text, scope
+  // note, record) may run past the reader's place: it closes, and opens again from the row the
+  // list brings under the new bound.
+  let opened = storedOpened;
+  if (opened.under !== bound) {
+    opened = opened.entry
+      ? { serial: opened.serial + 1, entry: null, under: bound, awaited: opened.entry.id }
+      : { ...opened, under: bound };
+    setOpened(opened);
   }
   const { serial, entry } = opened;
   const key = `${serial}\u0000${bound ?? ''}`;
@@ -91,9 +114,7 @@ export function useEntryRecord(slug: string, bound: number | null): EntryRecordS
       (page) => {
         if (!live) return;
         setOpened((now) =>
-          now.serial === serial && now.entry
-            ? { ...now, entry: withPage(now.entry, page), fetchedUnder: bound }
-            : now,
+          now.serial === serial && now.entry ? { ...now, entry: withPage(now.entry, page) } : now,
         );
         setStored({
           key,
@@ -153,8 +174,18 @@ export function useEntryRecord(slug: string, bound: number | null): EntryRecordS
     recordLoading: needsRecord && !paging.settled,
     loadingOlder: paging.loadingOlder,
     hasOlder: paging.hasMore,
-    open: (next) => setOpened((now) => ({ serial: now.serial + 1, entry: next })),
-    close: () => setOpened((now) => ({ serial: now.serial + 1, entry: null })),
+    open: (next) =>
+      setOpened((now) => ({ serial: now.serial + 1, entry: next, under: bound, awaited: null })),
+    close: () =>
+      setOpened((now) => ({ ...now, serial: now.serial + 1, entry: null, awaited: null })),
     loadOlder,
+    openAwaited: (rows) =>
+      setOpened((now) => {
+        if (now.awaited === null) return now;
+        const row = rows.find((candidate) => candidate.id === now.awaited);
+        return row
+          ? { ...now, serial: now.serial + 1, entry: toKnowledgeEntryView(row), awaited: null }
+          : { ...now, awaited: null };
+      }),
   };
 }

@@ -20,6 +20,8 @@ export interface KnowledgeListInputs {
   entityType: EntityType | null;
   /** The last chapter the reader may see, or null for no limit. */
   maxChapter: number | null;
+  /** While true nothing is asked for: the bound is not known yet. */
+  waiting?: boolean;
 }
 
 export interface KnowledgeEntries {
@@ -40,6 +42,8 @@ export interface KnowledgeEntries {
 interface Held {
   key: string;
   retries: number;
+  /** The bound the rows were asked under. */
+  maxChapter: number | null;
   /** Counts the first-page loads; every answer of an older one is dropped, flags included. */
   generation: number;
   rows: KnowledgeEntry[];
@@ -70,9 +74,11 @@ export function useKnowledgeEntries(
 ): KnowledgeEntries {
   const key = keyOf(inputs);
   const [retries, setRetries] = useState(0);
+  const waiting = inputs.waiting === true;
   const [stored, setStored] = useState<Held>(() => ({
     key,
     retries,
+    maxChapter: inputs.maxChapter,
     generation: 1,
     rows: [],
     total: 0,
@@ -89,12 +95,16 @@ export function useKnowledgeEntries(
   const appending = useRef(0);
 
   // Adjusted while rendering, so the render with new inputs already shows their first load.
+  // Rows asked under another bound go at once: they may run past the reader's place.
   let held = stored;
   if (held.key !== key || held.retries !== retries) {
+    const bounded = held.maxChapter === inputs.maxChapter;
     held = {
       ...held,
+      ...(bounded ? {} : { rows: [], total: 0, page: 1, scopeNote: null }),
       key,
       retries,
+      maxChapter: inputs.maxChapter,
       generation: held.generation + 1,
       isLoading: true,
       isRefreshing: false,
@@ -169,18 +179,20 @@ export function useKnowledgeEntries(
   );
 
   useEffect(() => {
+    if (waiting) return undefined;
     const controller = new AbortController();
     runFirstPage(controller.signal, generation);
     return () => controller.abort();
-  }, [generation]);
+  }, [generation, waiting]);
 
   const refresh = () => {
+    if (waiting) return;
     setStored((current) => ({ ...current, isRefreshing: true }));
     run('refresh', 1, generation);
   };
 
   const loadMore = () => {
-    const busy = held.isLoading || held.isRefreshing || held.isLoadingMore;
+    const busy = waiting || held.isLoading || held.isRefreshing || held.isLoadingMore;
     if (busy || appending.current === generation || held.rows.length >= held.total) return;
     appending.current = generation;
     setStored((current) => ({ ...current, isLoadingMore: true }));

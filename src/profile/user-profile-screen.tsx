@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   Pressable,
@@ -30,6 +30,7 @@ import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import {
   describeLastRead,
@@ -63,7 +64,7 @@ function useCellWidth(): number {
 }
 
 export function UserProfileScreen() {
-  const params = useLocalSearchParams<{ username?: string | string[] }>();
+  const params = useRouteParams();
   const username = paramText(params.username);
   const enabled = username !== '';
   const [status, setStatus] = useState<ReadingStatus | null>(null);

@@ -37,7 +37,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    useLocalSearchParams: () => mockParams,
+    useRoute: () => ({ params: mockParams }),
     useRouter: () => ({
       replace: mockReplace,
       back: mockBack,
@@ -707,8 +707,8 @@ describe('reader: highlighted names and their entries', () => {
       [{ pathname: '/novel/[slug]/knowledge', params: { slug: SLUG } }],
     ]);
     expect(consumePendingKnowledgeEntry()).toMatchObject({
-      id: 'e-wren',
-      record: [{ chapter: 1, text: 'Draws the first map.' }],
+      entry: { id: 'e-wren', record: [{ chapter: 1, text: 'Draws the first map.' }] },
+      readerChapter: 2,
     });
     expect(screen.queryByText('A cartographer of moving streets.')).toBeNull();
   });

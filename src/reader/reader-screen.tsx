@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -35,6 +35,7 @@ import { ErrorState } from '@/ui/error-state';
 import { formatMediumDateTime } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
+import { useRouteParams } from '@/ui/use-route-params';
 
 import {
   aliasChapterByNumber,
@@ -83,7 +84,7 @@ const PARAGRAPH_GAP = 28;
 
 /** One chapter of one novel: the route `novel/[slug]/chapter/[ref]`. */
 export function ReaderScreen() {
-  const params = useLocalSearchParams<{ slug?: string | string[]; ref?: string | string[] }>();
+  const params = useRouteParams();
   const slug = paramText(params.slug);
   const ref = paramText(params.ref);
   const router = useRouter();
@@ -203,7 +204,7 @@ export function ReaderScreen() {
     if (entry !== undefined) openEntry.open(entry);
   };
   const openEntryInKnowledgeBase = (entry: OverlayEntry) => {
-    armPendingKnowledgeEntry(entry);
+    armPendingKnowledgeEntry(entry, chapterNumber);
     router.push({ pathname: '/novel/[slug]/knowledge', params: { slug } });
   };
 

@@ -399,10 +399,12 @@ describe('unlocking one chapter', () => {
       }),
     });
 
-    fireEvent.press(button('Unlock for 200 Spirit Stones'));
-    await settle();
-    fireEvent.press(button('Unlock for 200 Spirit Stones'));
-    await settle();
+    // Both taps land before the page renders again, so only the guard can stop the second.
+    await act(async () => {
+      fireEvent.press(button('Unlock for 200 Spirit Stones'));
+      fireEvent.press(button('Unlock for 200 Spirit Stones'));
+    });
+    expect(sent('POST', UNLOCK_PATH)).toHaveLength(1);
     expect(button('Unlock for 30 Jade')).toBeDisabled();
     expect(button('Unlock the next 2 for 180 Spirit Stones (−10 %)')).toBeDisabled();
     expect(button('Get the pass · 20 Jade')).toBeDisabled();

@@ -32,6 +32,11 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/token|password|secret|code/i]",
           message: 'Never log tokens, passwords, secrets or codes.',
         },
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'The web build drops accessibilityState: use aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.',
+        },
       ],
     },
   },

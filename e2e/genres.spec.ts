@@ -42,11 +42,19 @@ test('the Genres tab searches the genres and opens the novels of one', async () 
     genres: 'science-fiction',
   });
 
+  const sortChip = (name: string, selected: boolean) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .and(page.locator(`[aria-selected="${selected}"]`));
+  await sortChip('Recent', true).waitFor();
   await page.getByRole('button', { name: 'Top rated' }).click();
   await waitForRequest(
     stack,
     (entry) => entry.path === '/api/novels' && entry.query.sortBy === 'averageRating',
   );
+  // Screen readers on the web hear which sort is the chosen one.
+  await sortChip('Top rated', true).waitFor();
+  await sortChip('Recent', false).waitFor();
   assert.deepEqual(consoleErrors, []);
   await page.context().close();
 });
@@ -54,6 +62,12 @@ test('the Genres tab searches the genres and opens the novels of one', async () 
 test('the Tags side lists tags past the first page', async () => {
   const { page } = await openApp(stack, '/genres');
   await page.getByRole('tab', { name: 'Tags' }).first().click();
+  // The kind switch tells screen readers on the web which side is shown.
+  await page.getByRole('tab', { name: 'Tags', selected: true }).waitFor();
+  await page
+    .getByRole('tab', { name: 'Genres' })
+    .and(page.locator('[aria-selected="false"]'))
+    .waitFor();
   await waitForRequest(stack, (entry) => entry.path === '/api/tags' && entry.query.kind === 'TAG');
   await page.getByRole('button', { name: /^Amnesia, / }).waitFor();
   // The stand-in server holds more than sixty tags, so the end of the list asks for the rest.

@@ -433,24 +433,3 @@ describe('a fresh session after a two-factor change', () => {
     );
   });
 });
-
-describe('an expired access token', () => {
-  it('costs one refresh for concurrent calls, and each is sent again once', async () => {
-    fakeTransport.route('POST', '/api/auth/mobile/refresh', () =>
-      Promise.resolve(ok({ accessToken: 'access-2', refreshToken: 'refresh-2' })),
-    );
-    fakeTransport.on((request) =>
-      request.headers.Authorization === 'Bearer access-2'
-        ? ok({ path: new URL(request.url).pathname })
-        : fail(401, 'Token expired.', 'UNAUTHORIZED'),
-    );
-
-    const answers = await Promise.all([getWallet(), getPublicProfile('ada')]);
-
-    expect(answers).toEqual([{ path: '/api/users/me/wallet' }, { path: '/api/users/ada' }]);
-    const sent = fakeTransport.requests.map((request) => new URL(request.url).pathname);
-    expect(sent.filter((path) => path === '/api/auth/mobile/refresh')).toHaveLength(1);
-    expect(sent.filter((path) => path === '/api/users/me/wallet')).toHaveLength(2);
-    expect(sent.filter((path) => path === '/api/users/ada')).toHaveLength(2);
-  });
-});

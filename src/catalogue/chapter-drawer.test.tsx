@@ -60,16 +60,24 @@ afterEach(() => {
 });
 
 describe('ChapterDrawer', () => {
-  it('counts the loaded chapters against the novel’s total in its header', () => {
-    renderDrawer();
+  it.each([
+    {
+      name: 'against the novel’s total, with more to load',
+      props: {},
+      count: '1000 of 1350',
+      loadsMore: true,
+    },
+    {
+      name: 'alone without a total, with nothing more to load',
+      props: { totalChapters: undefined, chapters: chaptersUpTo(48), hasMore: false },
+      count: '48',
+      loadsMore: false,
+    },
+  ])('counts the loaded chapters in its header $name', ({ props, count, loadsMore }) => {
+    renderDrawer(props);
     expect(screen.getByRole('header', { name: 'Chapters' })).toBeOnTheScreen();
-    expect(screen.getByText('1000 of 1350')).toBeOnTheScreen();
-  });
-
-  it('shows the loaded count alone without a total', () => {
-    renderDrawer({ totalChapters: undefined, chapters: chaptersUpTo(48), hasMore: false });
-    expect(screen.getByText('48')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Load more chapters' })).toBeNull();
+    expect(screen.getByText(count)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Load more chapters' }) !== null).toBe(loadsMore);
   });
 
   it('opens on the current chapter’s group; choosing a chapter selects it once and closes', () => {

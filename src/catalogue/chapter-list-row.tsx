@@ -93,7 +93,8 @@ export function ChapterRow({ chapter, language, isCurrent, onPress, onLayout }: 
       disabled={queued}
       onPress={() => onPress(chapter.chapterNumber)}
       accessibilityRole="button"
-      accessibilityState={{ selected: isCurrent, disabled: queued }}
+      aria-selected={isCurrent}
+      aria-disabled={queued}
       style={({ pressed }) => [
         styles.row,
         {

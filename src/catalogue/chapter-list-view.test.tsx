@@ -50,8 +50,7 @@ function renderList(props: Partial<ChapterGroupListProps> = {}) {
 const header = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const expanded = () =>
   screen
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.expanded === true)
+    .queryAllByRole('button', { expanded: true })
     .map((button) => within(button).getAllByText(/./)[0]?.props.children as string);
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 

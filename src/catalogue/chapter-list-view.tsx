@@ -149,7 +149,7 @@ export function ChapterGroupList({
             <Pressable
               onPress={() => toggle(group.key)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               style={({ pressed }) => [
                 styles.header,
                 {

@@ -118,7 +118,7 @@ export function LanguageChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => ({
         paddingHorizontal: spacing.md,

@@ -65,9 +65,7 @@ describe('ReadingLanguageSheet', () => {
 
   it('marks only the row whose code is the value exactly', async () => {
     await renderSheet({ value: 'zh-tw' });
-    const selected = screen
-      .getAllByRole('button')
-      .filter((row) => row.props.accessibilityState?.selected === true);
+    const selected = screen.getAllByRole('button', { selected: true });
     expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Chinese (Traditional)']);
   });
 

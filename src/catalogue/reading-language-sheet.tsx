@@ -62,7 +62,7 @@ export function ReadingLanguageSheet({
         onPress={() => choose(code)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={({ pressed }) => [
           styles.row,
           {

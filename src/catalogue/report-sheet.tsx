@@ -144,7 +144,8 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
                   accessibilityRole="radio"
                   accessibilityLabel={row.label}
                   accessibilityHint={row.description}
-                  accessibilityState={{ checked: chosen, selected: chosen }}
+                  aria-checked={chosen}
+                  aria-selected={chosen}
                   onPress={() => update({ reason: row })}
                   style={({ pressed }) => [
                     styles.option,
@@ -194,7 +195,8 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
                       key={each.rating}
                       accessibilityRole="radio"
                       accessibilityLabel={each.label}
-                      accessibilityState={{ checked: chosen, selected: chosen }}
+                      aria-checked={chosen}
+                      aria-selected={chosen}
                       onPress={() => update({ rating: each.rating })}
                       style={[
                         styles.chip,

@@ -46,7 +46,8 @@ function VoteButton({ icon, count, chosen, disabled, label, onPress }: VoteButto
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: chosen }}
+      aria-disabled={disabled}
+      aria-selected={chosen}
       hitSlop={6}
       style={({ pressed }) => [
         styles.vote,

@@ -111,7 +111,7 @@ export function ReviewEditor({
               onPress={() => setRating(star)}
               accessibilityRole="button"
               accessibilityLabel={describeStarButton(star)}
-              accessibilityState={{ selected: star === rating }}
+              aria-selected={star === rating}
               hitSlop={4}
             >
               <Ionicons

@@ -41,7 +41,7 @@ function KindSwitch({ kind, onChoose }: { kind: TagKind; onChoose: (kind: TagKin
             key={option}
             onPress={() => onChoose(option)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[
               styles.switchPart,
               {

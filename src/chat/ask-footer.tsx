@@ -61,7 +61,9 @@ export function AskFooter({
       key={label}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected, disabled }}
+      aria-selected={selected}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChooseSponsor(useSponsor)}
       style={[
@@ -173,7 +175,8 @@ export function AskFooter({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Send question"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-disabled={!canSend}
+          aria-busy={sending}
           disabled={!canSend}
           onPress={onSend}
           style={[styles.send, { backgroundColor: colors.accent, opacity: canSend ? 1 : 0.5 }]}

@@ -153,7 +153,7 @@ export function CatalogueResults({
             <Pressable
               key={novel.id}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               accessibilityLabel={label}
               onPress={() => onSelectionChange(toggleTick(selectedIds, novel.id))}
               style={[

@@ -167,7 +167,7 @@ function HistorySheet({
           <Pressable
             key={option.label}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={option.label}
             onPress={() => onChoose(option.value)}
             style={[styles.row, { gap: spacing.md, paddingVertical: spacing.md }]}
@@ -555,7 +555,7 @@ export function ChatThread({
               <Pressable
                 accessibilityRole="switch"
                 accessibilityLabel="Search more novels with this message"
-                accessibilityState={{ checked: searchMore }}
+                aria-checked={searchMore}
                 onPress={() => setSearchMore((current) => !current)}
                 style={[styles.row, { gap: spacing.xs }]}
               >
@@ -598,7 +598,8 @@ export function ChatThread({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Send"
-                accessibilityState={{ disabled: blocker !== null, busy: sending }}
+                aria-disabled={blocker !== null}
+                aria-busy={sending}
                 disabled={blocker !== null}
                 onPress={() => void sendMessage(draft)}
                 style={[

@@ -64,7 +64,8 @@ export function ConversationRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Delete ${label}`}
-        accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
+        aria-disabled={isDeleting}
+        aria-busy={isDeleting}
         disabled={isDeleting}
         onPress={onDelete}
         hitSlop={6}

@@ -69,7 +69,7 @@ function KnowledgeSources({ meta }: { meta: KnowledgeContext }) {
     <View style={{ gap: spacing.xs }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((current) => !current)}
         style={[styles.row, { gap: spacing.xs }]}
       >

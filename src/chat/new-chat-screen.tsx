@@ -120,7 +120,7 @@ export function NewChatScreen() {
         <View style={{ gap: spacing.sm }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canStart }}
+            aria-disabled={!canStart}
             disabled={!canStart}
             onPress={start}
             style={[

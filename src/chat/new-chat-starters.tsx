@@ -20,7 +20,7 @@ export function StarterCard({ starter, active, onPress, novelLabel }: StarterCar
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={`${starter.label}. ${starter.hint}`}
       onPress={onPress}
       style={[

@@ -218,7 +218,8 @@ export function ChapterCommentsSheet({
         {left > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+            aria-disabled={loadingMore}
+            aria-busy={loadingMore}
             disabled={loadingMore}
             onPress={() => void loadMore()}
             style={[

@@ -101,7 +101,8 @@ export function CommentComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Post comment"
-          accessibilityState={{ disabled, busy: posting }}
+          aria-disabled={disabled}
+          aria-busy={posting}
           disabled={disabled}
           onPress={onPost}
           style={[styles.send, { backgroundColor: colors.accent, opacity: disabled ? 0.4 : 1 }]}

@@ -30,7 +30,8 @@ export function VoteButton({
       hitSlop={WIDER_TOUCH}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
+      aria-disabled={disabled}
       style={({ pressed }) => ({ opacity: disabled ? 0.35 : pressed ? 0.6 : 1 })}
     >
       <Ionicons name={icon} size={16} color={active ? colors.accent : colors.textFaint} />

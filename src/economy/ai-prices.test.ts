@@ -15,7 +15,6 @@ import {
   pricesOf,
   type PriceTriple,
   type QiState,
-  SPEND_ORDER,
 } from './ai-prices';
 
 const plain = resolveNamingPack('plain');
@@ -32,10 +31,6 @@ const prices = (
 });
 
 describe('accepted currencies and price texts', () => {
-  it('spends in the order daily, earned, premium', () => {
-    expect(SPEND_ORDER).toEqual(['DAILY', 'EARNED', 'PREMIUM']);
-  });
-
   it.each([
     { name: 'daily and premium', input: prices(5, null, 250), accepted: ['DAILY', 'PREMIUM'] },
     { name: 'all three', input: prices(1, 1, 1), accepted: ['DAILY', 'EARNED', 'PREMIUM'] },
@@ -171,6 +166,15 @@ describe('planAiCharge', () => {
         consent: { EARNED: true, PREMIUM: true },
       },
       plan: { currency: 'DAILY', amount: 3 },
+    },
+    {
+      name: 'earned before premium when daily falls short',
+      input: {
+        prices: prices(3, 10, 50),
+        balances: balances(2, 100, 1000),
+        consent: { EARNED: true, PREMIUM: true },
+      },
+      plan: { currency: 'EARNED', amount: 10 },
     },
     {
       name: 'a fraction is charged rounded down',

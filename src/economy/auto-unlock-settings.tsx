@@ -89,7 +89,8 @@ export function AutoUnlockSettings({
               <Pressable
                 key={choice}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
+                aria-selected={selected}
                 onPress={() => onChooseCurrency(choice)}
                 style={[
                   styles.choice,

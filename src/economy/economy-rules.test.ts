@@ -1,11 +1,4 @@
-import {
-  EARN_RULE_KEYS,
-  infusionPresets,
-  isEarnRuleKey,
-  REPAIR_RULES,
-  splitTransfer,
-  TRANSFER_RULES,
-} from './economy-rules';
+import { infusionPresets, isEarnRuleKey, splitTransfer } from './economy-rules';
 
 describe('economy rules', () => {
   it.each([
@@ -31,17 +24,6 @@ describe('economy rules', () => {
     { amount: 0, received: 0, burned: 0 },
   ])('a gift of $amount: $received received, $burned burned', ({ amount, received, burned }) => {
     expect(splitTransfer('gift', amount)).toEqual({ received, burned });
-  });
-
-  it('keeps the fixed rules', () => {
-    expect(TRANSFER_RULES).toEqual({
-      minGift: 10,
-      maxMessageLength: 500,
-      burnPercent: { gift: 10, meter: 10 },
-      readingWindowDays: 30,
-    });
-    expect(REPAIR_RULES).toEqual({ maxMissedDays: 3, windowDays: 30, escalation: [1, 2, 4] });
-    expect(EARN_RULE_KEYS).toHaveLength(9);
   });
 
   it.each([

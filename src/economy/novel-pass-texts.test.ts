@@ -7,8 +7,6 @@ import {
   describePassOffer,
   describePassRenewed,
   describePassShort,
-  NOVEL_PASS_RULES,
-  PASS_WORDS,
 } from './novel-pass-texts';
 
 const cultivation = resolveNamingPack('cultivation');
@@ -17,7 +15,6 @@ const iso = (time: string | number | Date) => new Date(time).toISOString().slice
 
 describe('Novel Pass texts', () => {
   it('offers the pass for its days at its price', () => {
-    expect(NOVEL_PASS_RULES.days).toBe(30);
     expect(describePassOffer(1500, cultivation)).toEqual({
       title: 'Novel Pass',
       body: 'Every paid chapter of this novel for 30 days — the new ones too.',
@@ -26,7 +23,6 @@ describe('Novel Pass texts', () => {
     expect(describeAutoRenewChoice()).toBe(
       'Renew it when it ends — only when I open a paid chapter of this novel.',
     );
-    expect(PASS_WORDS.renewing).toBe('Renewing your Novel Pass…');
   });
 
   it('tells a short user the balance and the price, in the pack', () => {

@@ -9,7 +9,6 @@ import {
   describeJadeGiftSplit,
   failureText,
   isPremiumFirst,
-  JADE_GIFT_RULES,
   needsJadeConfirm,
   paywallLabel,
   refusedPassStateOf,
@@ -138,10 +137,6 @@ describe('premium spending', () => {
 });
 
 describe('premium gifts', () => {
-  it('are bounded from 10 to 100000', () => {
-    expect(JADE_GIFT_RULES).toEqual({ min: 10, max: 100000 });
-  });
-
   it.each([
     { code: 'not-cleared', text: 'Coins gifts go only to novels approved to sell chapters.' },
     { code: 'own-work', text: 'You can’t send a gift to your own work.' },

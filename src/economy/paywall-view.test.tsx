@@ -260,35 +260,38 @@ describe('the page of a locked chapter', () => {
     expect(screen.queryByRole('button', { name: /Unlock for/ })).not.toBeOnTheScreen();
   });
 
-  it('shows the neighbours: a released one as a button, a queued one as its release time', async () => {
-    const nowMs = Date.now();
-    await showPaywall({
-      details: lockedChapter({
-        navigation: {
-          prevChapter: { chapterNumber: 11 },
-          nextChapter: { chapterNumber: 13, releaseAt: new Date(nowMs + 5 * HOUR).toISOString() },
+  it.each([
+    {
+      name: 'a released previous one and a queued next one',
+      navigation: () => ({
+        prevChapter: { chapterNumber: 11 },
+        nextChapter: {
+          chapterNumber: 13,
+          releaseAt: new Date(Date.now() + 5 * HOUR).toISOString(),
         },
       }),
-    });
-    expect(screen.getByText('Ch. 13 · in 5 h')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Ch. 13 ›' })).not.toBeOnTheScreen();
-    await press('‹ Ch. 11');
-    expect(callbacks.onOpenChapter).toHaveBeenCalledWith(11);
-  });
-
-  it('gives a queued previous chapter no button and a released next one its button', async () => {
-    await showPaywall({
-      details: lockedChapter({
-        navigation: {
-          prevChapter: { chapterNumber: 11, releaseAt: '2030-01-01T00:00:00Z' },
-          nextChapter: { chapterNumber: 13 },
-        },
+      released: { label: '‹ Ch. 11', chapter: 11 },
+      queued: { button: 'Ch. 13 ›', note: 'Ch. 13 · in 5 h' },
+    },
+    {
+      name: 'a queued previous one and a released next one',
+      navigation: () => ({
+        prevChapter: { chapterNumber: 11, releaseAt: '2030-01-01T00:00:00Z' },
+        nextChapter: { chapterNumber: 13 },
       }),
-    });
-    expect(screen.queryByRole('button', { name: '‹ Ch. 11' })).not.toBeOnTheScreen();
-    await press('Ch. 13 ›');
-    expect(callbacks.onOpenChapter).toHaveBeenCalledWith(13);
-  });
+      released: { label: 'Ch. 13 ›', chapter: 13 },
+      queued: { button: '‹ Ch. 11', note: null },
+    },
+  ])(
+    'shows $name: the released as a button, the queued without one',
+    async ({ navigation, released, queued }) => {
+      await showPaywall({ details: lockedChapter({ navigation: navigation() }) });
+      if (queued.note !== null) expect(screen.getByText(queued.note)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: queued.button })).not.toBeOnTheScreen();
+      await press(released.label);
+      expect(callbacks.onOpenChapter).toHaveBeenCalledWith(released.chapter);
+    },
+  );
 });
 
 describe('unlocking one chapter', () => {
@@ -399,10 +402,12 @@ describe('unlocking one chapter', () => {
       }),
     });
 
-    fireEvent.press(button('Unlock for 200 Spirit Stones'));
-    await settle();
-    fireEvent.press(button('Unlock for 200 Spirit Stones'));
-    await settle();
+    // Both taps land before the page renders again, so only the guard can stop the second.
+    await act(async () => {
+      fireEvent.press(button('Unlock for 200 Spirit Stones'));
+      fireEvent.press(button('Unlock for 200 Spirit Stones'));
+    });
+    expect(sent('POST', UNLOCK_PATH)).toHaveLength(1);
     expect(button('Unlock for 30 Jade')).toBeDisabled();
     expect(button('Unlock the next 2 for 180 Spirit Stones (−10 %)')).toBeDisabled();
     expect(button('Get the pass · 20 Jade')).toBeDisabled();

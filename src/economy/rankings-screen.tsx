@@ -139,7 +139,7 @@ function RankingsHeader({ pack, window, onWindow, from, to }: RankingsHeaderProp
             <Pressable
               key={option}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => {
                 if (!chosen) onWindow(option);
               }}

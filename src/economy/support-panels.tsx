@@ -86,7 +86,7 @@ export function AmountPicker({ presets, amount, onChange }: AmountPickerProps) {
               <Pressable
                 key={preset}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => onChange(String(preset))}
                 style={({ pressed }) => ({
                   borderRadius: radius.pill,
@@ -322,7 +322,6 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
           </Text>
           <Switch
             accessibilityLabel="Send anonymously"
-            accessibilityState={{ checked: anonymous }}
             value={anonymous}
             onValueChange={setAnonymous}
             trackColor={{ true: colors.accent, false: colors.border }}

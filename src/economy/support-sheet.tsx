@@ -119,7 +119,7 @@ export function SupportSheet({
               <Pressable
                 key={kind}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => choose(kind)}
                 style={[
                   styles.tab,

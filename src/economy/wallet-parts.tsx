@@ -74,9 +74,9 @@ export function ToggleRow({ label, value, disabled = false, onChange }: ToggleRo
       <Text style={[typography.body, styles.toggleLabel, { color: colors.text }]}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        accessibilityState={{ disabled, checked: value }}
         value={value}
         disabled={disabled}
+        aria-disabled={disabled}
         onValueChange={onChange}
         trackColor={{ true: colors.accent, false: colors.border }}
       />

@@ -40,7 +40,8 @@ function LoadOlder({ newestFirst, loading, onPress, colors }: LoadOlderProps) {
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel="Load earlier chapters"
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       style={[
         styles.row,
         { gap: spacing.xs, paddingVertical: spacing.sm, opacity: loading ? 0.5 : 1 },

@@ -16,7 +16,7 @@ export function Chip({ label, active, onPress }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.chip,
         {

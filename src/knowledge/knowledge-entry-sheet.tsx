@@ -186,7 +186,7 @@ export function KnowledgeEntrySheet({
             <Pressable
               onPress={() => setExpanded((value) => !value)}
               accessibilityRole="button"
-              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               style={[styles.row, { gap: spacing.xs }]}
             >
               <SectionLabel>Chapter by chapter</SectionLabel>

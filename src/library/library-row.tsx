@@ -70,7 +70,8 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`✓ ${finishTarget.label}`}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             hitSlop={6}
             onPress={() => void finish()}

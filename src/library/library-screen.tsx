@@ -57,7 +57,7 @@ function FilterChips({ filter, onChoose, hiddenText }: FilterChipsProps) {
               key={label}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onChoose(value)}
               style={({ pressed }) => [
                 styles.chip,

@@ -148,7 +148,8 @@ export function PlaceSheet({
       key={key}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -191,7 +192,8 @@ export function PlaceSheet({
           <Pressable
             accessibilityRole="radio"
             accessibilityLabel={finishedLabel}
-            accessibilityState={{ checked: shownMode === 'finished', disabled: !hasEnd }}
+            aria-checked={shownMode === 'finished'}
+            aria-disabled={!hasEnd}
             disabled={!hasEnd}
             onPress={() => setMode('finished')}
             style={[styles.option, { gap: spacing.sm, opacity: hasEnd ? 1 : 0.45 }]}
@@ -203,7 +205,7 @@ export function PlaceSheet({
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel="Partway, at chapter"
-              accessibilityState={{ checked: shownMode === 'partway' }}
+              aria-checked={shownMode === 'partway'}
               onPress={() => setMode('partway')}
               style={[styles.option, { gap: spacing.sm }]}
             >

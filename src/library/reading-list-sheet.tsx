@@ -88,7 +88,9 @@ export function ReadingListSheet({
               key={each}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: current, selected: current, disabled: busy }}
+              aria-checked={current}
+              aria-selected={current}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => void choose(each)}
               style={({ pressed }) => [
@@ -123,7 +125,7 @@ export function ReadingListSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove from my list"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => void remove()}
           style={({ pressed }) => [

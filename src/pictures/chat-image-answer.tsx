@@ -150,7 +150,7 @@ export function ChatImageAnswer({ job, pack, actions }: ChatImageAnswerProps) {
         <View style={{ gap: spacing.xs }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: promptOpen }}
+            aria-expanded={promptOpen}
             onPress={() => setPromptOpen((open) => !open)}
             style={[styles.row, { gap: spacing.xs }]}
           >
@@ -206,7 +206,8 @@ function ActionChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: active }}
+      aria-disabled={disabled}
+      aria-selected={active}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -95,6 +95,8 @@ const generate = (label = 'Generate · 4 Daily energy') =>
   screen.getByRole('button', { name: label });
 const improveButton = () => screen.getByRole('button', { name: 'Improve my prompt' });
 const attach = () => screen.getByRole('button', { name: UPLOAD });
+const expectEnabled = (button: ReturnType<typeof screen.getByRole>, enabled: boolean) =>
+  enabled ? expect(button).toBeEnabled() : expect(button).toBeDisabled();
 
 describe('PictureComposer before the offerings are ready', () => {
   it.each([
@@ -265,22 +267,24 @@ describe('PictureComposer buttons', () => {
     },
   ])('with $name', ({ overrides, canSend, canImprove, inputOpen }) => {
     show(props(overrides));
-    expect(generate().props.accessibilityState.disabled).toBe(!canSend);
-    expect(improveButton().props.accessibilityState.disabled).toBe(!canImprove);
+    expectEnabled(generate(), canSend);
+    expectEnabled(improveButton(), canImprove);
     expect(screen.getByLabelText(PROMPT).props.editable).toBe(inputOpen);
     // The attach button follows the prompt input: only a running turn or improvement stops it.
-    expect(attach().props.accessibilityState.disabled).toBe(!inputOpen);
+    expectEnabled(attach(), inputOpen);
   });
 
   it('marks the running work as busy', () => {
     const view = show(props({ sending: true }));
-    expect(generate()).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(generate()).toBeDisabled();
+    expect(generate()).toBeBusy();
     view.rerender(
       <ThemeTestRoot>
         <PictureComposer {...props({ improve: { ...props().improve!, busy: true } })} />
       </ThemeTestRoot>,
     );
-    expect(improveButton()).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(improveButton()).toBeDisabled();
+    expect(improveButton()).toBeBusy();
   });
 
   it('hands every action back', () => {

@@ -176,7 +176,7 @@ function ReadyComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={describeImageModelPill(offering.label)}
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           disabled={sending}
           onPress={() => setSheetOpen(true)}
           style={[
@@ -213,7 +213,8 @@ function ReadyComposer({
                   key={id}
                   accessibilityRole="button"
                   accessibilityLabel={describeShapeChip(id)}
-                  accessibilityState={{ selected, disabled: sending }}
+                  aria-selected={selected}
+                  aria-disabled={sending}
                   disabled={sending}
                   onPress={() => onChoose({ shape: id })}
                   style={[
@@ -270,7 +271,7 @@ function ReadyComposer({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={describeUploadToChangeHint()}
-            accessibilityState={{ disabled: inputLocked }}
+            aria-disabled={inputLocked}
             disabled={inputLocked}
             onPress={onUpload}
             style={[
@@ -312,7 +313,8 @@ function ReadyComposer({
             accessibilityRole="button"
             accessibilityLabel={improve.fullLabel}
             accessibilityHint={improve.hint}
-            accessibilityState={{ disabled: !canImprove, busy: improveBusy }}
+            aria-disabled={!canImprove}
+            aria-busy={improveBusy}
             disabled={!canImprove}
             onPress={improve.onPress}
             style={[
@@ -341,7 +343,8 @@ function ReadyComposer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={buttonLabel}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-disabled={!canSend}
+          aria-busy={sending}
           disabled={!canSend}
           onPress={onSend}
           style={[
@@ -459,7 +462,7 @@ export function ChangeChip({ url, local, uploading, onClear, disabled }: ChangeC
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={STOP_CHANGING_LABEL}
-          accessibilityState={{ disabled: disabled === true }}
+          aria-disabled={disabled === true}
           disabled={disabled}
           onPress={onClear}
           hitSlop={8}

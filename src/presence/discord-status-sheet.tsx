@@ -91,7 +91,7 @@ export function DiscordStatusSheet({
               onPress={() => setLevel(option.level)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={({ pressed }) => [
                 styles.option,
                 {

@@ -177,7 +177,7 @@ function ThemeTile({ option }: { option: ThemeOption }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => setPreference(option.key)}
       style={({ pressed }) => [
         styles.tile,

@@ -78,7 +78,7 @@ export function ProfileSharingSection() {
               accessibilityLabel={words.label}
               value={record?.[key] === true}
               disabled={disabled}
-              accessibilityState={{ disabled, checked: record?.[key] === true }}
+              aria-disabled={disabled}
               onValueChange={(value) => void change(key, value)}
               trackColor={{ true: colors.accent, false: colors.border }}
               thumbColor="#ffffff"

@@ -348,7 +348,7 @@ function StatusTab({ label, count, selected, onPress }: StatusTabProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.row,

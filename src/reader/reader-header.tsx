@@ -89,7 +89,7 @@ export function ReaderHeader({
                   onPress={() => onPickLanguage(option.key)}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={[
                     styles.chip,
                     {

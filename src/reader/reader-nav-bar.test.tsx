@@ -34,7 +34,7 @@ async function showBar(props: Partial<ReaderNavBarProps> = {}) {
 }
 
 const disabled = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityState?.disabled === true;
+  screen.queryByRole('button', { name: label, disabled: true }) !== null;
 
 describe('ReaderNavBar', () => {
   it('shows the title and position, and every button calls its action', async () => {

@@ -43,7 +43,7 @@ function BigButton({ icon, label, onPress, iconSide = 'left', reading }: BigButt
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.bigButton,
         {
@@ -78,7 +78,7 @@ function SmallButton({ icon, label, onPress, reading }: SmallButtonProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.smallButton,
         { gap: 2, paddingVertical: spacing.xs },

@@ -338,9 +338,7 @@ describe('reader: the shown language', () => {
   it('keeps the original once the reader picks it over the preferred translation', async () => {
     await showReader({ answer: ok(chapter({ translations: [EN] })), language: 'en' });
     expect(screen.getByText('English text.')).toBeTruthy();
-    expect(screen.getByLabelText('English').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByLabelText('English')).toBeSelected();
 
     fireEvent.press(screen.getByLabelText('Chinese'));
     expect(screen.getByText('The river rose.')).toBeTruthy();
@@ -384,10 +382,8 @@ describe('reader: moving on and leaving', () => {
     await showReader({ answer: ok(queued) });
 
     const next = screen.getByLabelText('Ch. 3 · in 2 h 30 min');
-    expect(next.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(next).toBeDisabled();
+    expect(screen.getByLabelText('Previous')).toBeDisabled();
     fireEvent.press(next);
     expect(mockReplace).not.toHaveBeenCalled();
   });

@@ -28,7 +28,7 @@ async function showSheet(changes: Partial<ReaderSettings> = {}) {
 }
 
 const enabled = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityState?.disabled !== true;
+  screen.queryByRole('button', { name: label, disabled: false }) !== null;
 
 describe('ReaderSettingsSheet: steppers', () => {
   it.each([
@@ -76,7 +76,7 @@ describe('ReaderSettingsSheet: theme, typeface and switches', () => {
   ] as const)('marks the $theme tile and shows its hint', async ({ theme, hint }) => {
     await showSheet({ theme });
     const selected = ['Auto', 'Site', 'Paper', 'Sepia', 'Dim', 'Ink'].filter(
-      (label) => screen.getByLabelText(label).props.accessibilityState?.selected === true,
+      (label) => screen.queryByRole('button', { name: label, selected: true }) !== null,
     );
     expect(selected).toEqual([theme.charAt(0).toUpperCase() + theme.slice(1)]);
     for (const text of [
@@ -90,11 +90,7 @@ describe('ReaderSettingsSheet: theme, typeface and switches', () => {
 
   it('sends the tapped theme, typeface and the opposite of each switch', async () => {
     const { update } = await showSheet({ knowledgeOverlay: true, keepScreenOn: false });
-    expect(
-      screen.getByRole('switch', { name: 'Highlight names' }).props.accessibilityState,
-    ).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('switch', { name: 'Highlight names' })).toBeChecked();
     fireEvent.press(screen.getByLabelText('Ink'));
     fireEvent.press(screen.getByLabelText('Sans'));
     fireEvent.press(screen.getByLabelText('Highlight names'));

@@ -70,7 +70,7 @@ function StepButton({ icon, label, enabled, onPress, colours }: StepButtonProps)
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         styles.stepButton,
         { borderColor: colours.border },
@@ -136,7 +136,7 @@ function SwitchRow({ title, description, value, onToggle, colours }: SwitchRowPr
       onPress={onToggle}
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={[styles.row, { gap: spacing.md, paddingVertical: spacing.sm }]}
     >
       <View style={styles.grow}>
@@ -173,7 +173,7 @@ function Tile({ label, selected, onPress, colours, children }: TileProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.tile,
         {

@@ -97,15 +97,18 @@ describe('app shell', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/chat'));
   });
 
-  it('a confirmation asked from the sign-in modal is drawn above it', async () => {
+  it('a confirmation asked while the sign-in modal is open shows there and takes its answer', async () => {
     renderApp('/sign-in');
     expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
     let answer: Promise<boolean> | undefined;
     act(() => {
       answer = confirmDialog({ title: 'Leave this page?', confirmLabel: 'Leave' });
     });
-    fireEvent.press(await screen.findByText('Leave'));
+    expect(await screen.findByRole('header', { name: 'Leave this page?' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText('Leave this page?')).toBeNull());
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   });
 
   it('signing in from the modal goes back to the tabs with one tab group on the stack', async () => {

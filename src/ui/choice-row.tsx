@@ -28,7 +28,8 @@ export function ChoiceRow({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: disabled === true }}
+      aria-selected={selected}
+      aria-disabled={disabled === true}
       accessibilityLabel={name}
       accessibilityHint={hint}
       disabled={disabled}

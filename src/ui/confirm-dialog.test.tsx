@@ -95,14 +95,16 @@ describe('confirmDialog', () => {
     expect(result.answer).toBe(false);
   });
 
-  it('draws a destructive question’s confirming button in the danger colour, with the caller’s labels', async () => {
+  it('draws a destructive question’s confirming button in the danger colour, and its own cancel label answers false', async () => {
     await mountHost();
-    ask({ ...DELETE_CHAT, cancelLabel: 'Keep it' });
+    const result = ask({ ...DELETE_CHAT, cancelLabel: 'Keep it' });
     expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({
       backgroundColor: siteLightColors.danger,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Keep it' }));
     await settle();
+    expect(result.answer).toBe(false);
+    expect(screen.queryByText('Delete this chat?')).not.toBeOnTheScreen();
   });
 
   it('shows a question asked before the host was mounted as soon as it mounts', async () => {

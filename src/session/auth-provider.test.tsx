@@ -226,6 +226,22 @@ describe('signing in', () => {
     expect(sentPaths()).toEqual(['/api/auth/mobile/login']);
   });
 
+  it('an answer without a refresh token fails the sign-in, as the phone’s store refuses it', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-1', user: ada }),
+    );
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toThrow(
+        'Values must be strings',
+      );
+    });
+    expect(result.current.user).toBeNull();
+    expect(getAccessToken()).toBeNull();
+  });
+
   it('a pair that cannot be saved fails the sign-in and leaves the user signed out', async () => {
     fakeTransport.route(
       'POST',

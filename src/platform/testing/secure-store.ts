@@ -1,5 +1,8 @@
 import type { SecureStoreAdapter } from '../secure-store';
 
+const NOT_TEXT =
+  'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.';
+
 /** In-memory secure store whose next operations can be made to fail. */
 export function createFakeSecureStore() {
   const entries = new Map<string, string>();
@@ -13,8 +16,10 @@ export function createFakeSecureStore() {
       if (failures.read) throw failures.read;
       return entries.get(key) ?? null;
     },
-    setItem: async (key, value) => {
+    setItem: async (key, value: unknown) => {
       if (failures.write) throw failures.write;
+      // As the device store does: a missing token in an answer fails here as it would on a phone.
+      if (typeof value !== 'string') throw new Error(NOT_TEXT);
       entries.set(key, value);
     },
     deleteItem: async (key) => {

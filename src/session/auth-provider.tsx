@@ -17,7 +17,15 @@ import {
   verifyTwoFactor,
 } from '@/api/account';
 import { isApiError } from '@/api/client';
-import { clearTokens, loadTokens, onSessionLost, saveTokens } from '@/api/token-store';
+import {
+  clearTokens,
+  endSessionOf,
+  isSameSession,
+  loadTokens,
+  markSession,
+  onSessionLost,
+  saveTokens,
+} from '@/api/token-store';
 import { clearChapterCache } from '@/reader/chapter-cache';
 
 /** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */
@@ -54,21 +62,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The client dropped the tokens after a failed refresh: the session is gone, so stop showing
-    // it. Cached chapters stay; they were readable a moment ago.
-    const unsubscribe = onSessionLost(() => showUser(null));
+    // The client dropped the tokens after a failed refresh: the session is gone, and so is what
+    // was fetched with it, paid chapters included, as on sign-out.
+    const unsubscribe = onSessionLost(() => {
+      clearChapterCache();
+      showUser(null);
+    });
     if (!restoreStarted.current) {
       restoreStarted.current = true;
       void (async () => {
         const tokens = await loadTokens();
+        // A sign-in or sign-out while the check is out is newer than anything it can tell.
+        const restoring = markSession();
         if (tokens.accessToken) {
           try {
-            showUser(await fetchMe());
+            const me = await fetchMe();
+            if (isSameSession(restoring)) showUser(me);
           } catch (error) {
             if (isRefusedSession(error)) {
-              await clearTokens();
-              clearChapterCache();
-              showUser(null);
+              if (await endSessionOf(restoring)) {
+                clearChapterCache();
+                showUser(null);
+              }
             } else {
               console.warn('Could not verify the stored session:', error);
             }
@@ -113,13 +128,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [showUser]);
 
   const refreshUser = useCallback(async (): Promise<void> => {
+    const asking = markSession();
     try {
-      showUser(await fetchMe());
+      const me = await fetchMe();
+      if (isSameSession(asking)) showUser(me);
     } catch (error) {
-      if (isRefusedSession(error)) {
-        await clearTokens();
-        showUser(null);
-      }
+      if (isRefusedSession(error) && (await endSessionOf(asking))) showUser(null);
     }
   }, [showUser]);
 

@@ -11,6 +11,7 @@ import {
   type RecordedRequest,
 } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
+import { DiscordPresenceProvider } from '@/presence/discord-presence-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { AuthProvider, useAuth } from '../auth-provider';
@@ -119,13 +120,15 @@ function AccountControls() {
   );
 }
 
-/** The theme and the session, with controls to change account. */
+/** The app's providers around the screen, with controls to change account. */
 export function AccountSwitchRoot({ children }: { children: ReactNode }) {
   return (
     <ThemeTestRoot>
       <AuthProvider>
-        {children}
-        <AccountControls />
+        <DiscordPresenceProvider>
+          {children}
+          <AccountControls />
+        </DiscordPresenceProvider>
       </AuthProvider>
     </ThemeTestRoot>
   );

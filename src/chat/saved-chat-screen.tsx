@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -18,6 +19,14 @@ const doNothing = () => undefined;
 
 /** One stored conversation, opened from the chat list or handed over by a new thread. */
 export function SavedChatScreen() {
+  return (
+    <PerAccount>
+      <AccountSavedChat />
+    </PerAccount>
+  );
+}
+
+function AccountSavedChat() {
   const router = useRouter();
   const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
   const conversationId = paramText(params.conversationId);

@@ -26,7 +26,9 @@ import {
   onSessionLost,
   saveTokens,
 } from '@/api/token-store';
+import { forgetLevelChips } from '@/profile/level-chip-store';
 import { clearChapterCache } from '@/reader/chapter-cache';
+import { forgetNamingPack } from '@/ui/naming-packs';
 
 /** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */
 export type SessionSignInResult =
@@ -49,15 +51,33 @@ function isRefusedSession(error: unknown): boolean {
   return isApiError(error) && error.isUnauthorized;
 }
 
+// The stored tokens signed this run's calls, but whose they are was never learned.
+const UNVERIFIED_ACCOUNT = Symbol('unverified account');
+
+/** What the run keeps of one account in memory, dropped when another account signs in. */
+function forgetPreviousAccount(): void {
+  clearChapterCache();
+  forgetNamingPack();
+  forgetLevelChips();
+}
+
 /** Holds who is signed in: restores the stored session once, signs in and out. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
+  // The account last shown; kept through sign-out, so the next sign-in can tell another one.
+  const lastAccount = useRef<string | typeof UNVERIFIED_ACCOUNT | null>(null);
 
   const showUser = useCallback((next: User | null) => {
-    if (mounted.current) setUser(next);
+    if (!mounted.current) return;
+    if (next) {
+      const account = String(next.id);
+      if (lastAccount.current !== null && lastAccount.current !== account) forgetPreviousAccount();
+      lastAccount.current = account;
+    }
+    setUser(next);
   }, []);
 
   useEffect(() => {
@@ -85,6 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
                 showUser(null);
               }
             } else {
+              lastAccount.current = UNVERIFIED_ACCOUNT;
               console.warn('Could not verify the stored session:', error);
             }
           }

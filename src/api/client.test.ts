@@ -412,6 +412,19 @@ describe('a refresh meets a newer session', () => {
     expect(lost).not.toHaveBeenCalled();
   });
 
+  it('a refresh that fails while the next sign-in is still being stored leaves that sign-in', async () => {
+    const { call, refresh } = await refreshInFlight();
+    const release = fakeSecureStore.holdWrites();
+    const signingIn = saveTokens(B);
+    refresh.release(aRefused);
+    await new Promise((settled) => setTimeout(settled, 0));
+    release();
+    expect((await call).isUnauthorized).toBe(true);
+    await signingIn;
+    expect([getAccessToken(), getRefreshToken()]).toEqual([B.accessToken, B.refreshToken]);
+    expect(fakeSecureStore.entries.get('brindlewick.refreshToken')).toBe(B.refreshToken);
+  });
+
   it('a 401 for a token that a refresh has meanwhile replaced is sent again without refreshing', async () => {
     await signedIn();
     const slow = held();

@@ -184,7 +184,8 @@ async function refreshTokens(of: SessionMark): Promise<RefreshOutcome> {
     notifySessionLost();
     return 'failed';
   }
-  return isSameSession(of) ? 'renewed' : 'superseded';
+  // Neither stored nor dropped: the pair was renewed meanwhile, or a newer sign-in is coming.
+  return isSameSession(of) && !holdsPairOf(of) ? 'renewed' : 'superseded';
 }
 
 /**

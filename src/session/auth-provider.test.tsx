@@ -102,6 +102,23 @@ describe('restoring the stored session', () => {
     expect(fakeTransport.requests.at(-1)?.headers.Authorization).toBe('Bearer access-1');
   });
 
+  it('a sign-in after a start whose session could not be checked drops what the old tokens fetched', async () => {
+    storeTokens('access-1', 'refresh-1');
+    fakeTransport.route('GET', '/api/auth/me', new TypeError('Network request failed'));
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-2', refreshToken: 'refresh-2', user: ada }),
+    );
+    const { result } = await renderRestored();
+    expect(cacheClears).toEqual([]);
+    await act(async () => {
+      await result.current.signIn('ada@example.test', 'hunter2');
+    });
+    expect(result.current.user).toEqual(ada);
+    expect(cacheClears).toHaveLength(1);
+  });
+
   it('a server failure other than 401 keeps the tokens as well', async () => {
     storeTokens('access-1', 'refresh-1');
     fakeTransport.route('GET', '/api/auth/me', fail(503, 'Down for a moment.', 'UNAVAILABLE'));

@@ -170,16 +170,17 @@ export async function clearTokens(): Promise<void> {
   });
 }
 
-// A sign-in whose pair is being stored is newer than any session that a mark can name.
-
-/** Clears the tokens only while the very pair of the mark is held; resolves whether it did. */
+/**
+ * Clears the tokens only while the very pair of the mark is held, and no sign-in is being stored
+ * (that one is newer than any session a mark can name); resolves whether it did.
+ */
 export async function dropPairOf(mark: SessionMark): Promise<boolean> {
   if (savesUnderWay > 0 || !holdsPairOf(mark)) return false;
   await clearTokens();
   return true;
 }
 
-/** Clears the tokens only while the session of the mark is held; resolves whether it did. */
+/** Clears the tokens only while the session of the mark is held, as above; resolves whether it did. */
 export async function endSessionOf(mark: SessionMark): Promise<boolean> {
   if (savesUnderWay > 0 || !isSameSession(mark)) return false;
   await clearTokens();

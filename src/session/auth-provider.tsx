@@ -105,7 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
                 showUser(null);
               }
             } else {
-              lastAccount.current = UNVERIFIED_ACCOUNT;
+              if (isSameSession(restoring)) lastAccount.current = UNVERIFIED_ACCOUNT;
               console.warn('Could not verify the stored session:', error);
             }
           }

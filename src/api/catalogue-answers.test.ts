@@ -22,7 +22,7 @@ import {
 import { getChatImageOfferings } from './pictures';
 import { getLevelChips, getProfileReading, getPublicProfile } from './profile-calls';
 import { getChapter, getKnowledgeEntrySegments, recordChapterView } from './reader-calls';
-import { getAccessToken, resetTokenStoreForTests, saveTokens } from './token-store';
+import { clearTokens, getAccessToken, resetTokenStoreForTests, saveTokens } from './token-store';
 import { disableTwoFactor, enableTwoFactor } from './two-factor';
 
 const ACCESS_KEY = 'brindlewick.accessToken';
@@ -405,31 +405,60 @@ describe('a fresh session after a two-factor change', () => {
       '/api/users/me/2fa/disable',
       ok({ enabled: false, session: partial }),
     );
-    await expect(disableTwoFactor({ code: '123456' })).resolves.toEqual({ enabled: false });
+    await expect(disableTwoFactor({ code: '123456' })).resolves.toEqual({
+      enabled: false,
+      sessionSaveError: null,
+    });
     expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('access-1');
     expect(getAccessToken()).toBe('access-1');
   });
 
-  it('enabling hands over the recovery codes even when the new pair cannot be saved', async () => {
+  it.each([
+    {
+      name: 'enabling hands over the recovery codes',
+      call: () => enableTwoFactor('123456'),
+      path: '/api/users/me/2fa/enable',
+      answer: { recoveryCodes: ['A-1'], session },
+      expected: { recoveryCodes: ['A-1'] },
+    },
+    {
+      name: 'disabling reports the change',
+      call: () => disableTwoFactor({ recoveryCode: 'ABCDE-FGHIJ' }),
+      path: '/api/users/me/2fa/disable',
+      answer: { enabled: false, session },
+      expected: { enabled: false },
+    },
+  ])(
+    '$name when the new pair cannot be stored, and the session goes on with it',
+    async ({ call, path, answer, expected }) => {
+      fakeTransport.route('POST', path, ok(answer));
+      fakeTransport.route('GET', '/api/users/me/wallet', (request) =>
+        request.headers.Authorization === 'Bearer access-2'
+          ? ok({})
+          : fail(401, 'That session has ended.', 'UNAUTHORIZED'),
+      );
+      const storeFailure = new Error('Keychain unavailable');
+      fakeSecureStore.failures.write = storeFailure;
+      await expect(call()).resolves.toEqual({ ...expected, sessionSaveError: storeFailure });
+      // The server ended the old pair; the new one is held for this run.
+      await expect(getWallet()).resolves.toEqual({});
+      expect(getAccessToken()).toBe('access-2');
+    },
+  );
+
+  it('a pair handed back after a sign-out is not kept', async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {};
     fakeTransport.route(
       'POST',
       '/api/users/me/2fa/enable',
-      ok({ recoveryCodes: ['A-1'], session }),
+      () => new Promise((resolve) => (answer = resolve)),
     );
-    const storeFailure = new Error('Keychain unavailable');
-    fakeSecureStore.failures.write = storeFailure;
-    await expect(enableTwoFactor('123456')).resolves.toEqual({
-      recoveryCodes: ['A-1'],
-      sessionSaveError: storeFailure,
-    });
-    expect(getAccessToken()).toBe('access-1');
-  });
-
-  it('disabling fails when the new pair cannot be saved', async () => {
-    fakeTransport.route('POST', '/api/users/me/2fa/disable', ok({ enabled: false, session }));
-    fakeSecureStore.failures.write = new Error('Keychain unavailable');
-    await expect(disableTwoFactor({ recoveryCode: 'ABCDE-FGHIJ' })).rejects.toThrow(
-      'Keychain unavailable',
-    );
+    const enabling = enableTwoFactor('123456');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await clearTokens();
+    answer(ok({ recoveryCodes: ['A-1'], session }));
+    await enabling;
+    expect(getAccessToken()).toBeNull();
+    expect(fakeSecureStore.entries.size).toBe(0);
   });
 });

@@ -18,6 +18,7 @@ import {
   resolveUrl,
 } from './client';
 import {
+  clearTokens,
   getAccessToken,
   getRefreshToken,
   loadTokens,
@@ -357,6 +358,136 @@ describe('token refresh', () => {
       expect(getAccessToken()).toBe(signed ? 'old-access' : null);
     },
   );
+});
+
+describe('a refresh meets a newer session', () => {
+  const unauthorized = fail(401, 'Session expired', 'TOKEN_EXPIRED');
+  const B = { accessToken: 'b-access', refreshToken: 'b-refresh' };
+
+  /** An answer the test hands over when it chooses. */
+  function held() {
+    let release: (reply: { status: number; json?: unknown }) => void = () => {};
+    const reply = new Promise<{ status: number; json?: unknown }>((resolve) => {
+      release = resolve;
+    });
+    return { reply, release };
+  }
+
+  const callsTo = (path: string) => fakeTransport.requests.filter((r) => pathOf(r) === path);
+
+  /** Account A's old token meets 401 on /api/a; the refresh waits for the test. */
+  async function refreshInFlight() {
+    await signedIn();
+    const refresh = held();
+    fakeTransport.route('POST', '/api/auth/mobile/refresh', () => refresh.reply);
+    fakeTransport.on((request) =>
+      request.headers.Authorization === `Bearer ${B.accessToken}` ? ok({ for: 'b' }) : unauthorized,
+    );
+    const call = failureOf(apiRequest('/api/a', { method: 'POST', body: { spend: 5 } }));
+    await waitForRequest('/api/auth/mobile/refresh');
+    return { call, refresh };
+  }
+
+  async function waitForRequest(path: string) {
+    for (let turn = 0; turn < 50 && callsTo(path).length === 0; turn += 1) {
+      await Promise.resolve();
+    }
+    expect(callsTo(path)).toHaveLength(1);
+  }
+
+  const aRenewed = ok({ accessToken: 'a-access-2', refreshToken: 'a-refresh-2' });
+  const aRefused = fail(401, 'Refresh token revoked', 'INVALID_REFRESH_TOKEN');
+
+  it.each([
+    { name: 'the refresh then succeeds', answer: aRenewed },
+    { name: 'the refresh then fails', answer: aRefused },
+  ])('a sign-out during a refresh stays signed out: $name', async ({ answer }) => {
+    const lost = jest.fn();
+    onSessionLost(lost);
+    const { call, refresh } = await refreshInFlight();
+    await clearTokens();
+    refresh.release(answer);
+
+    expect((await call).isUnauthorized).toBe(true);
+    expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(fakeSecureStore.entries.size).toBe(0);
+    expect(lost).not.toHaveBeenCalled();
+    await apiGet('/api/later').catch(() => undefined);
+    expect(callsTo('/api/later')[0]?.headers.Authorization).toBeUndefined();
+    expect(callsTo('/api/auth/mobile/refresh')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the old refresh then succeeds', answer: aRenewed },
+    { name: 'the old refresh then fails', answer: aRefused },
+  ])('a sign-in as another account keeps that account: $name', async ({ answer }) => {
+    const lost = jest.fn();
+    onSessionLost(lost);
+    const { call, refresh } = await refreshInFlight();
+    await saveTokens(B);
+    refresh.release(answer);
+
+    expect((await call).isUnauthorized).toBe(true);
+    // Account A's spend is never sent again, least of all with B's token.
+    expect(callsTo('/api/a')).toHaveLength(1);
+    expect([getAccessToken(), getRefreshToken()]).toEqual([B.accessToken, B.refreshToken]);
+    expect(fakeSecureStore.entries.get('brindlewick.accessToken')).toBe(B.accessToken);
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that fails while the next sign-in is still being stored leaves that sign-in', async () => {
+    const { call, refresh } = await refreshInFlight();
+    const release = fakeSecureStore.holdWrites();
+    const signingIn = saveTokens(B);
+    refresh.release(aRefused);
+    await new Promise((settled) => setTimeout(settled, 0));
+    release();
+    expect((await call).isUnauthorized).toBe(true);
+    await signingIn;
+    expect([getAccessToken(), getRefreshToken()]).toEqual([B.accessToken, B.refreshToken]);
+    expect(fakeSecureStore.entries.get('brindlewick.refreshToken')).toBe(B.refreshToken);
+  });
+
+  it('a 401 for a token that a refresh has meanwhile replaced is sent again without refreshing', async () => {
+    await signedIn();
+    const slow = held();
+    fakeTransport.route('GET', '/api/slow', (request) =>
+      request.headers.Authorization === 'Bearer new-access' ? ok('slow done') : slow.reply,
+    );
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      ok({ accessToken: 'new-access', refreshToken: 'new-refresh' }),
+    );
+    fakeTransport.on((request) =>
+      request.headers.Authorization === 'Bearer new-access' ? ok('fast done') : unauthorized,
+    );
+    const slowCall = apiGet('/api/slow');
+    expect(await apiGet('/api/fast')).toBe('fast done');
+    slow.release(unauthorized);
+
+    expect(await slowCall).toBe('slow done');
+    expect(callsTo('/api/auth/mobile/refresh')).toHaveLength(1);
+    expect(callsTo('/api/slow').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+  });
+
+  it('a 401 for a session that has since been replaced is final', async () => {
+    await signedIn();
+    const slow = held();
+    fakeTransport.route('POST', '/api/spend', () => slow.reply);
+    const spend = failureOf(apiRequest('/api/spend', { method: 'POST', body: {} }));
+    await waitForRequest('/api/spend');
+    await saveTokens(B);
+    slow.release(unauthorized);
+
+    expect((await spend).isUnauthorized).toBe(true);
+    expect(callsTo('/api/spend')).toHaveLength(1);
+    expect(callsTo('/api/auth/mobile/refresh')).toHaveLength(0);
+    expect(getAccessToken()).toBe(B.accessToken);
+  });
 });
 
 describe('token store', () => {

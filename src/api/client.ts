@@ -2,12 +2,17 @@ import { httpTransport, type TransportResponse } from '@/platform/http-transport
 
 import { API_BASE_URL } from './config';
 import {
-  clearTokens,
+  dropPairOf,
   getAccessToken,
   getRefreshToken,
+  holdsPairOf,
+  isSameSession,
   loadTokens,
+  markSession,
   notifySessionLost,
-  saveTokens,
+  renewTokens,
+  type SessionMark,
+  type TokenPair,
 } from './token-store';
 
 export interface PageInfo {
@@ -78,22 +83,30 @@ function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-async function performRequest(path: string, options: RequestOptions): Promise<TransportResponse> {
+interface SentRequest {
+  response: TransportResponse;
+  /** The pair whose access token signed the request. */
+  mark: SessionMark;
+}
+
+async function performRequest(path: string, options: RequestOptions): Promise<SentRequest> {
   await loadTokens();
   const headers: Record<string, string> = { Accept: 'application/json' };
   const hasBody = options.body !== undefined;
   if (hasBody && !isForm(options.body)) headers['Content-Type'] = 'application/json';
+  const mark = markSession();
   const token = getAccessToken();
   if (!options.anonymous && token) headers.Authorization = `Bearer ${token}`;
   let body: string | FormData | undefined;
   if (hasBody) body = isForm(options.body) ? options.body : JSON.stringify(options.body);
-  return httpTransport({
+  const response = await httpTransport({
     url: API_BASE_URL + path,
     method: options.method ?? 'GET',
     headers,
     body,
     signal: options.signal,
   });
+  return { response, mark };
 }
 
 /**
@@ -120,11 +133,17 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-let refreshInFlight: Promise<boolean> | null = null;
+/**
+ * What a refresh came to: the session goes on with a renewed pair (this refresh's, or one that
+ * another renewal of the same session stored meanwhile), the session was refused and dropped, or a
+ * sign-out or another sign-in came first and the refresh acted on nothing.
+ */
+type RefreshOutcome = 'renewed' | 'failed' | 'superseded';
 
-async function refreshTokens(): Promise<boolean> {
-  const refreshToken = getRefreshToken();
-  if (!refreshToken) return false;
+let refreshInFlight: { of: SessionMark; outcome: Promise<RefreshOutcome> } | null = null;
+
+/** The new pair the server hands out for the refresh token, or null for any other answer. */
+async function requestNewPair(refreshToken: string): Promise<TokenPair | null> {
   try {
     const response = await httpTransport({
       url: `${API_BASE_URL}/api/auth/mobile/refresh`,
@@ -132,44 +151,73 @@ async function refreshTokens(): Promise<boolean> {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ refreshToken }),
     });
-    if (response.status < 200 || response.status > 299) return false;
+    if (response.status < 200 || response.status > 299) return null;
     const body = await readJson(response);
-    if (!body || typeof body !== 'object' || (body as ApiEnvelope).success !== true) return false;
+    if (!body || typeof body !== 'object' || (body as ApiEnvelope).success !== true) return null;
     const data = (body as ApiEnvelope<Record<string, unknown> | null>).data;
     const accessToken = data?.accessToken;
-    if (typeof accessToken !== 'string' || accessToken === '') return false;
+    if (typeof accessToken !== 'string' || accessToken === '') return null;
     const nextRefresh = data?.refreshToken;
-    await saveTokens({
+    return {
       accessToken,
       refreshToken:
         typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : refreshToken,
-    });
-    return true;
+    };
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** One refresh at a time; every caller that meets a 401 meanwhile waits for the same one. */
-export function refreshOnce(): Promise<boolean> {
-  if (!refreshInFlight) {
-    refreshInFlight = refreshTokens().finally(() => {
-      refreshInFlight = null;
-    });
+/** Refreshes the pair of `of`; what it learns is applied only while that pair is still held. */
+async function refreshTokens(of: SessionMark): Promise<RefreshOutcome> {
+  const refreshToken = getRefreshToken();
+  const pair = refreshToken ? await requestNewPair(refreshToken) : null;
+  if (pair) {
+    try {
+      if (await renewTokens(pair, of)) return 'renewed';
+    } catch {
+      // A pair that cannot be stored fails the refresh, as a refused one does.
+    }
   }
-  return refreshInFlight;
+  if (await dropPairOf(of)) {
+    notifySessionLost();
+    return 'failed';
+  }
+  // Neither stored nor dropped: the pair was renewed meanwhile, or a newer sign-in is coming.
+  return isSameSession(of) && !holdsPairOf(of) ? 'renewed' : 'superseded';
+}
+
+/**
+ * One refresh at a time for the pair held: every caller that meets a 401 with it meanwhile waits
+ * for the same one. A refresh still out for an earlier pair is not joined.
+ */
+function refreshOnce(of: SessionMark): Promise<RefreshOutcome> {
+  if (refreshInFlight && holdsPairOf(refreshInFlight.of)) return refreshInFlight.outcome;
+  const started = {
+    of,
+    outcome: refreshTokens(of).finally(() => {
+      if (refreshInFlight === started) refreshInFlight = null;
+    }),
+  };
+  refreshInFlight = started;
+  return started.outcome;
+}
+
+/** Whether a call refused with 401 under the pair of `sentWith` is to be sent once more. */
+async function sendAgainAfter401(sentWith: SessionMark): Promise<boolean> {
+  // Signed out, or signed in anew, since the call went out: it belonged to a session that is gone.
+  if (!isSameSession(sentWith)) return false;
+  // The pair was renewed after the call went out: the current token may do, without a refresh.
+  if (!holdsPairOf(sentWith)) return getAccessToken() !== null;
+  if (!getRefreshToken()) return false;
+  return (await refreshOnce(sentWith)) === 'renewed' && getAccessToken() !== null;
 }
 
 async function requestEnvelope<T>(path: string, options: RequestOptions): Promise<ApiEnvelope<T>> {
-  let response = await performRequest(path, options);
-  if (response.status === 401 && !options.anonymous && getRefreshToken()) {
-    if (await refreshOnce()) {
-      response = await performRequest(path, options);
-    } else {
-      const hadSession = getAccessToken() !== null || getRefreshToken() !== null;
-      await clearTokens();
-      if (hadSession) notifySessionLost();
-    }
+  const first = await performRequest(path, options);
+  let { response } = first;
+  if (response.status === 401 && !options.anonymous && (await sendAgainAfter401(first.mark))) {
+    response = (await performRequest(path, options)).response;
   }
   const body = await readJson(response);
   const errorBody = errorBodyOf(body);

@@ -1,6 +1,6 @@
 import { isRecord } from './call-helpers';
 import { apiRequest } from './client';
-import { saveTokens } from './token-store';
+import { isSameSession, markSession, renewTokens, type SessionMark } from './token-store';
 
 export interface TwoFactorStatus {
   enabled: boolean;
@@ -24,9 +24,15 @@ export interface EnableTwoFactorResult {
   /** The one-time recovery codes; they are shown only once. */
   recoveryCodes: string[];
   /**
-   * Why the new session the server handed back could not be saved, or null. Two-factor sign-in is
+   * Why the new session the server handed back could not be stored, or null. Two-factor sign-in is
    * on by then, so the codes are handed over either way and the screen reports this beside them.
    */
+  sessionSaveError: Error | null;
+}
+
+export interface DisableTwoFactorResult {
+  enabled: boolean;
+  /** As for turning it on: the change stands even when the new session could not be stored. */
   sessionSaveError: Error | null;
 }
 
@@ -34,16 +40,26 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /**
  * Turning two-factor sign-in on or off ends the other sessions, and the server may hand this one a
- * new token pair; it is kept only when both tokens came. A failed save fails the promise.
+ * new token pair; it is kept only when both tokens came, and only for the session that asked (not
+ * after a sign-out or another sign-in meanwhile). The old pair no longer works, so a pair the
+ * device store refuses is still held for this run; the store's error is handed back.
  */
-export async function keepFreshSession(data: unknown): Promise<void> {
+export async function keepFreshSession(data: unknown, askedIn: SessionMark): Promise<Error | null> {
   const session = isRecord(data) ? data.session : undefined;
-  if (!isRecord(session)) return;
+  if (!isRecord(session) || !isSameSession(askedIn)) return null;
   const { accessToken, refreshToken } = session;
-  if (nonEmptyText(accessToken) && nonEmptyText(refreshToken)) {
-    await saveTokens({ accessToken, refreshToken });
+  if (!nonEmptyText(accessToken) || !nonEmptyText(refreshToken)) return null;
+  try {
+    await renewTokens({ accessToken, refreshToken }, markSession(), { holdWhenUnsaved: true });
+    return null;
+  } catch (error) {
+    return asError(error);
   }
 }
 
@@ -64,28 +80,25 @@ export async function startTwoFactorSetup(): Promise<TwoFactorSetup> {
 }
 
 export async function enableTwoFactor(code: string): Promise<EnableTwoFactorResult> {
+  const askedIn = markSession();
   const data = await apiRequest<{ recoveryCodes: string[]; session?: unknown }>(
     '/api/users/me/2fa/enable',
     { method: 'POST', body: { code } },
   );
-  let sessionSaveError: Error | null = null;
-  try {
-    await keepFreshSession(data);
-  } catch (error) {
-    sessionSaveError = error instanceof Error ? error : new Error(String(error));
-  }
+  const sessionSaveError = await keepFreshSession(data, askedIn);
   return { recoveryCodes: data.recoveryCodes, sessionSaveError };
 }
 
 export async function disableTwoFactor(
   confirmation: TwoFactorConfirmation,
-): Promise<{ enabled: boolean }> {
+): Promise<DisableTwoFactorResult> {
+  const askedIn = markSession();
   const data = await apiRequest<{ enabled: boolean; session?: unknown }>(
     '/api/users/me/2fa/disable',
     { method: 'POST', body: confirmationBody(confirmation) },
   );
-  await keepFreshSession(data);
-  return { enabled: data.enabled };
+  const sessionSaveError = await keepFreshSession(data, askedIn);
+  return { enabled: data.enabled, sessionSaveError };
 }
 
 export async function regenerateRecoveryCodes(

@@ -7,9 +7,12 @@ import { fakeKeyValueStore } from '@/platform/testing/key-value-store';
 import { READING_LANGUAGE_KEY, resetReadingLanguageForTests } from './reading-language-store';
 import { useReadingLanguage } from './use-reading-language';
 
-const mockAuth = { signedIn: false };
+const mockAuth = { signedIn: false, userId: 'u1' };
 jest.mock('@/session/auth-provider', () => ({
-  useAuth: () => ({ isAuthenticated: mockAuth.signedIn }),
+  useAuth: () => ({
+    isAuthenticated: mockAuth.signedIn,
+    user: mockAuth.signedIn ? { id: mockAuth.userId } : null,
+  }),
 }));
 
 const SETTINGS_PATH = '/api/users/me/settings';
@@ -55,6 +58,7 @@ function holdAccount(reply: FakeReply): () => Promise<void> {
 beforeEach(() => {
   resetReadingLanguageForTests();
   mockAuth.signedIn = false;
+  mockAuth.userId = 'u1';
   fakeTransport.route('PUT', SETTINGS_PATH, ok({}));
 });
 
@@ -219,5 +223,32 @@ describe('useReadingLanguage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'choose page' }));
     expect(shown('page')).toBe('tr');
     expect(shown('reader')).toBe('en');
+  });
+});
+
+describe('useReadingLanguage when the account changes', () => {
+  it('asks the new account and drops the answer meant for the previous one', async () => {
+    fakeKeyValueStore.entries.set(READING_LANGUAGE_KEY, 'en');
+    mockAuth.signedIn = true;
+    const answers: ((reply: { status: number; json?: unknown }) => void)[] = [];
+    fakeTransport.route(
+      'GET',
+      SETTINGS_PATH,
+      () => new Promise((resolve) => answers.push(resolve)) as FakeReply,
+    );
+    const view = render(<LanguageLine />);
+    await settle();
+
+    mockAuth.userId = 'u2';
+    view.rerender(<LanguageLine />);
+    await settle();
+    expect(settingsCalls('GET')).toHaveLength(2);
+
+    await act(async () => answers[0]?.(ok({ preferredLanguage: 'ja' })));
+    expect(shown()).toBe('en');
+    expect(stored()).toBe('en');
+    await act(async () => answers[1]?.(ok({ preferredLanguage: 'fr' })));
+    expect(shown()).toBe('fr');
+    expect(stored()).toBe('fr');
   });
 });

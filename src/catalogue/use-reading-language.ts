@@ -31,7 +31,8 @@ interface Held {
  * account's language whenever a signed-in screen shows. Each screen holds its own copy.
  */
 export function useReadingLanguage(): ReadingLanguageState {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, user } = useAuth();
+  const accountId = user?.id;
   const [held, setHeld] = useState<Held>(() => {
     const known = readingLanguageInMemory();
     return { language: known ?? DEFAULT_READING_LANGUAGE, isLoading: known === null };
@@ -69,7 +70,8 @@ export function useReadingLanguage(): ReadingLanguageState {
     return () => {
       live = false;
     };
-  }, [isAuthenticated]);
+    // A new account is asked for its own language; the previous one's answer is no longer wanted.
+  }, [isAuthenticated, accountId]);
 
   const setLanguage = useCallback(
     (value: string) => {

@@ -14,6 +14,7 @@ import {
 import { deleteChatConversation, listChatConversations } from '@/api/chat-calls';
 import type { ConversationSummary } from '@/api/chat-records';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState } from '@/ui/empty-state';
@@ -62,6 +63,14 @@ function SignedOutChat() {
 
 /** The saved conversations of the signed-in reader. */
 export function ChatListScreen() {
+  return (
+    <PerAccount>
+      <AccountChatList />
+    </PerAccount>
+  );
+}
+
+function AccountChatList() {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, isLoading: sessionLoading } = useAuth();

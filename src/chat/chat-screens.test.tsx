@@ -7,6 +7,14 @@ import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider } from '@/session/auth-provider';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+} from '@/session/testing/account-switch';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 import { answerConfirmRequest, pendingConfirmRequest } from '@/ui/confirm-dialog';
 
@@ -475,4 +483,67 @@ describe('New thread', () => {
     });
     expect(app.getPathname()).toBe('/chat/c9');
   });
+});
+
+describe('Chat screens when the account changes', () => {
+  const ADA_MESSAGE = {
+    id: 'm1',
+    conversationId: 'c7',
+    messageIndex: 0,
+    role: 'USER',
+    content: 'Ada’s own question',
+    status: 'COMPLETED',
+    createdAt: new Date(NOW - 60_000).toISOString(),
+  };
+
+  function renderForAccounts(initialUrl: string) {
+    startSignedInAsA();
+    return renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: () => <Stub name="browse tab" />,
+        'chat/index': ChatListScreen,
+        'chat/[conversationId]': SavedChatScreen,
+      },
+      { initialUrl, wrapper: AccountSwitchRoot },
+    );
+  }
+
+  it.each(SWITCHES)(
+    '$way: the chat list shows none of the first account’s chats, even when the next one’s load fails',
+    async ({ way }) => {
+      const bList = heldReply();
+      routeByAccount('GET', '/api/chat/conversations', {
+        a: ok({ conversations: [summary('c1', { title: 'Ada’s chat' })] }),
+        b: () => bList.reply,
+      });
+      renderForAccounts('/chat');
+      expect(await screen.findByText('Ada’s chat')).toBeOnTheScreen();
+
+      await switchToB(way);
+      expect(screen.queryByText('Ada’s chat')).toBeNull();
+      await act(async () => bList.release(fail(500, 'Boom', 'INTERNAL')));
+      expect(await screen.findByText('Could not load your chats.')).toBeOnTheScreen();
+      expect(screen.queryByText('Ada’s chat')).toBeNull();
+    },
+  );
+
+  it.each(SWITCHES)(
+    '$way: an open saved chat of the first account closes its messages',
+    async ({ way }) => {
+      const bDetail = heldReply();
+      routeByAccount('GET', '/api/chat/conversations/c7', {
+        a: ok({ conversation: conversation('c7'), messages: [ADA_MESSAGE] }),
+        b: () => bDetail.reply,
+      });
+      renderForAccounts('/chat/c7');
+      expect(await screen.findByText('Ada’s own question')).toBeOnTheScreen();
+
+      await switchToB(way);
+      expect(screen.queryByText('Ada’s own question')).toBeNull();
+      await act(async () => bDetail.release(fail(404, 'Gone', 'NOT_FOUND')));
+      expect(await screen.findByText('This conversation could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByText('Ada’s own question')).toBeNull();
+    },
+  );
 });

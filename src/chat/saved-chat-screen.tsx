@@ -5,6 +5,7 @@ import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -20,6 +21,14 @@ const doNothing = () => undefined;
 
 /** One stored conversation, opened from the chat list or handed over by a new thread. */
 export function SavedChatScreen() {
+  return (
+    <PerAccount>
+      <AccountSavedChat />
+    </PerAccount>
+  );
+}
+
+function AccountSavedChat() {
   const router = useRouter();
   const params = useRouteParams();
   const conversationId = paramText(params.conversationId);

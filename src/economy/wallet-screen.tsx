@@ -24,6 +24,7 @@ import {
   type WalletSummary,
 } from '@/api/economy';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
@@ -82,6 +83,14 @@ function failureText(error: unknown, fallback: string): string {
 
 /** The signed-in reader's balances, check-in, spending preferences, ways to earn and ledger. */
 export function WalletScreen() {
+  return (
+    <PerAccount>
+      <AccountWallet />
+    </PerAccount>
+  );
+}
+
+function AccountWallet() {
   const router = useRouter();
   const auth = useAuth();
   const signedIn = auth.isAuthenticated;

@@ -13,6 +13,14 @@ import {
 } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider } from '@/session/auth-provider';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+} from '@/session/testing/account-switch';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { LibraryScreen } from './library-screen';
@@ -277,4 +285,35 @@ describe('Library row finish chip', () => {
     expect(screen.getByText(/Vol\. 1 · Ch\. 12 of 60/)).toBeOnTheScreen();
     expect(screen.getByLabelText('✓ Finished Vol. 1')).toBeEnabled();
   });
+});
+
+describe('Library tab when the account changes', () => {
+  it.each(SWITCHES)(
+    '$way: the next account never sees the first one’s list, nor its late answer',
+    async ({ way }) => {
+      startSignedInAsA();
+      const aReload = heldReply();
+      const bLibrary = heldReply();
+      let aAnswers = 0;
+      routeByAccount('GET', '/api/users/me/library', {
+        a: () => (aAnswers++ === 0 ? libraryData([FERRY]) : aReload.reply),
+        b: () => bLibrary.reply,
+      });
+      renderRouter(
+        { index: () => <Text>browse tab</Text>, library: LibraryScreen },
+        { initialUrl: '/library', wrapper: AccountSwitchRoot },
+      );
+      expect(await screen.findByText('Ferry of Lamplight')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Reading' }));
+
+      await switchToB(way);
+      expect(screen.queryByText('Ferry of Lamplight')).toBeNull();
+      await act(async () => aReload.release(libraryData([FERRY])));
+      expect(screen.queryByText('Ferry of Lamplight')).toBeNull();
+      await act(async () => bLibrary.release(libraryData([WELL])));
+      expect(await screen.findByText('Reincarnated as the Village Well')).toBeOnTheScreen();
+      expect(screen.queryByText('Ferry of Lamplight')).toBeNull();
+      expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { listLibrary } from '@/api/library-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
@@ -153,7 +154,11 @@ export function LibraryScreen() {
   if (isLoading) body = <Loading />;
   else if (isAuthenticated) body = <LibraryList />;
   else body = <SignedOutPrompt />;
-  return <Screen>{body}</Screen>;
+  return (
+    <Screen>
+      <PerAccount>{body}</PerAccount>
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

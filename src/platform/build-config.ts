@@ -4,6 +4,8 @@ export interface BuildConfig {
   /** The platform's web origin as configured, before validation. */
   apiBaseUrl: string;
   discordApplicationId: string;
+  /** Set by the builds of the demo and the tests, which talk to a stand-in server over plain http. */
+  allowLoopbackHttp: boolean;
 }
 
 function extraText(key: string): string {
@@ -17,5 +19,6 @@ export function readBuildConfig(): BuildConfig {
   return {
     apiBaseUrl: fromEnv && fromEnv.trim() !== '' ? fromEnv : extraText('apiBaseUrl'),
     discordApplicationId: extraText('discordApplicationId'),
+    allowLoopbackHttp: process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP === '1',
   };
 }

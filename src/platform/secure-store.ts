@@ -18,7 +18,9 @@ function createMemorySecureStore(): SecureStoreAdapter {
   const entries = new Map<string, string>();
   return {
     getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
+    setItem: async (key, value: unknown) => {
+      // Refuses what the device store refuses, so the browser build fails where a phone would.
+      if (typeof value !== 'string') throw new Error('Secure store values must be text.');
       entries.set(key, value);
     },
     deleteItem: async (key) => {

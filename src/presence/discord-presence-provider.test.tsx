@@ -3,10 +3,13 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { resetPublicSettingsForTests } from '@/api/public-settings';
+import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeDiscordBridge } from '@/platform/testing/discord-bridge';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import { fakeKeyValueStore } from '@/platform/testing/key-value-store';
 import { buildConfig } from '@/platform/testing/others';
+import { AuthProvider } from '@/session/auth-provider';
+import { AccountSwitchRoot, startSignedInAsA } from '@/session/testing/account-switch';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import {
@@ -69,12 +72,14 @@ const presence = {
 function App({ readers = [] }: { readers?: OpenReader[] }) {
   return (
     <ThemeTestRoot>
-      <DiscordPresenceProvider>
-        <Probe />
-        {readers.map(({ id, ...reader }) => (
-          <Reader key={id} {...reader} />
-        ))}
-      </DiscordPresenceProvider>
+      <AuthProvider>
+        <DiscordPresenceProvider>
+          <Probe />
+          {readers.map(({ id, ...reader }) => (
+            <Reader key={id} {...reader} />
+          ))}
+        </DiscordPresenceProvider>
+      </AuthProvider>
     </ThemeTestRoot>
   );
 }
@@ -107,6 +112,7 @@ let currentSite: PresenceSite | null = SITE;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
+  resetTokenStoreForTests();
   resetPresenceBridgeForTests();
   resetPublicSettingsForTests();
   fakeDiscordBridge.present = true;
@@ -311,6 +317,35 @@ describe('the app in the background', () => {
     expect(lastSent()?.buttons).toEqual([
       { label: 'Visit Brindlewick', url: 'https://new.brindlewick.test' },
     ]);
+  });
+});
+
+describe('signing out', () => {
+  it('clears the status and forgets the last chapter until a chapter is opened again', async () => {
+    fakeKeyValueStore.entries.set(LEVEL_KEY, 'chapter');
+    startSignedInAsA();
+    const reading = (place: string) => (
+      <>
+        <Probe />
+        <Reader novelKey="n1" chapter={chapterOf(place)} />
+      </>
+    );
+    const view = render(reading('Chapter 1 of 9'), { wrapper: AccountSwitchRoot });
+    await advance();
+    expect(screen.getByText('Test: signed in as ada')).toBeTruthy();
+    expect(lastSent()).toMatchObject({ state: 'Chapter 1 of 9' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Test: sign out' }));
+    await advance();
+    expect(screen.getByText('Test: signed in as nobody')).toBeTruthy();
+    expect(fakeDiscordBridge.ops().at(-1)).toBe('clear');
+    expect(presence.lastChapter).toBeNull();
+    await advance(30000);
+    expect(fakeDiscordBridge.ops().at(-1)).toBe('clear');
+
+    view.rerender(reading('Chapter 2 of 9'));
+    await advance(5000);
+    expect(lastSent()).toMatchObject({ state: 'Chapter 2 of 9', startMs: T0 + 30000 });
   });
 });
 

@@ -14,6 +14,7 @@ import { loadPublicSettings } from '@/api/public-settings';
 import { readBuildConfig } from '@/platform/build-config';
 import { type DiscordBridge, getDiscordBridge } from '@/platform/discord-bridge';
 import { keyValueStore } from '@/platform/key-value-store';
+import { useAuth } from '@/session/auth-provider';
 
 import { PresenceAsk, PresenceNotice } from './presence-cards';
 import {
@@ -100,6 +101,22 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   const [statusWorked, setStatusWorked] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
 
+  // When an account signs out (or another replaces it) the status of what it read is cleared, and
+  // stays so until a chapter is opened again; its last chapter is forgotten with it.
+  const { user } = useAuth();
+  const account = user ? String(user.id) : null;
+  const [seenAccount, setSeenAccount] = useState(account);
+  const [heldBack, setHeldBack] = useState(false);
+  if (account !== seenAccount) {
+    setSeenAccount(account);
+    if (seenAccount !== null) {
+      setHeldBack(true);
+      setReading(null);
+      setLastChapter(null);
+      setEpoch((value) => value + 1);
+    }
+  }
+
   const senderRef = useRef<PresenceSender | null>(null);
   const inBackgroundRef = useRef(false);
   const readerRef = useRef<ReaderToken | null>(null);
@@ -162,8 +179,8 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   }, [setup]);
 
   const wish = useMemo(
-    () => presenceWishFor({ enabled, site, level, reading, paused, epoch }),
-    [enabled, site, level, reading, paused, epoch],
+    () => presenceWishFor({ enabled, site, level, reading, paused: paused || heldBack, epoch }),
+    [enabled, site, level, reading, paused, heldBack, epoch],
   );
   useEffect(() => {
     senderRef.current?.setWish(wish);
@@ -206,6 +223,7 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
     () => ({
       report(token, novelKey, presence) {
         if (!enabled) return;
+        setHeldBack(false);
         readerRef.current = token;
         if (leaveTimerRef.current !== null) clearTimeout(leaveTimerRef.current);
         leaveTimerRef.current = null;

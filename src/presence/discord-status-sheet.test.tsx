@@ -5,6 +5,7 @@ import { fakeDiscordBridge } from '@/platform/testing/discord-bridge';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import { fakeKeyValueStore } from '@/platform/testing/key-value-store';
 import { buildConfig } from '@/platform/testing/others';
+import { AuthProvider } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { ActivityCard } from './activity-card';
@@ -40,10 +41,12 @@ function Reader() {
 function ProfileSection({ reading = false }: { reading?: boolean }) {
   return (
     <ThemeTestRoot>
-      <DiscordPresenceProvider>
-        <DiscordStatusSection />
-        {reading ? <Reader /> : null}
-      </DiscordPresenceProvider>
+      <AuthProvider>
+        <DiscordPresenceProvider>
+          <DiscordStatusSection />
+          {reading ? <Reader /> : null}
+        </DiscordPresenceProvider>
+      </AuthProvider>
     </ThemeTestRoot>
   );
 }

@@ -2,11 +2,13 @@ import { buildPresenceActivity, type PresenceActivity } from './presence-rules';
 import {
   afterClear,
   afterResult,
+  forgetShown,
   initialSchedulerState,
   markSent,
   nextStep,
   noteWish,
   type PresenceSchedulerState,
+  type PresenceSendResult,
   type PresenceStep,
   type PresenceWish,
 } from './presence-scheduler';
@@ -40,7 +42,7 @@ function sendAndAnswer(
   state: PresenceSchedulerState,
   wish: PresenceWish,
   now: number,
-  result = { ok: true },
+  result: PresenceSendResult = { ok: true },
 ) {
   const { state: noted, step } = decide(state, wish, now);
   if (step.kind !== 'send') throw new Error(`expected a send, got ${step.kind}`);
@@ -170,5 +172,41 @@ describe('after a failed send', () => {
     const { state } = sendAndAnswer(failed, show('novel:a:2'), 60_000);
     expect(state.failed).toBeNull();
     expect(state.shown).not.toBeNull();
+  });
+});
+
+describe('what Discord may still show', () => {
+  const shownAt = (now: number) => sendAndAnswer(initialSchedulerState, show('app:1'), now).state;
+
+  it.each<{ name: string; state: () => PresenceSchedulerState; expected: PresenceStep['kind'] }>([
+    {
+      name: 'a check forgot what was shown and its resend failed',
+      state: () => sendAndAnswer(forgetShown(shownAt(0)), show('app:1'), 6000, { ok: false }).state,
+      expected: 'clear',
+    },
+    {
+      name: 'a send went unanswered',
+      state: () =>
+        sendAndAnswer(initialSchedulerState, show('app:1'), 0, { ok: false, unanswered: true })
+          .state,
+      expected: 'clear',
+    },
+    {
+      name: 'a clear went unanswered',
+      state: () => afterClear(markSent(shownAt(0), 1000), false),
+      expected: 'clear',
+    },
+    {
+      name: 'a clear was answered',
+      state: () => afterClear(markSent(forgetShown(shownAt(0)), 1000)),
+      expected: 'idle',
+    },
+    {
+      name: 'a first send failed',
+      state: () => sendAndAnswer(initialSchedulerState, show('app:1'), 0, { ok: false }).state,
+      expected: 'idle',
+    },
+  ])('"nothing" after $name', ({ state, expected }) => {
+    expect(nextStep(state(), NOTHING, 60_000).kind).toBe(expected);
   });
 });

@@ -18,6 +18,12 @@ export type PresenceSession = { key: string; startMs: number };
 
 export type PresenceSchedulerState = {
   shown: string | null;
+  /**
+   * Discord may be showing an activity: set by every confirmed send and by a send that went
+   * unanswered, and lifted only by a clear the bridge answered. Forgetting `shown` (a status check)
+   * leaves it, so a later "nothing" still clears.
+   */
+  visible: boolean;
   failed: string | null;
   lastSentAt: number | null;
   notBefore: number;
@@ -31,10 +37,17 @@ export type PresenceStep =
   | { kind: 'wait'; ms: number }
   | { kind: 'send'; activity: TimedPresenceActivity; fingerprint: string };
 
-export type PresenceSendResult = { ok: boolean; retryable?: boolean; retryAfterMs?: number };
+export type PresenceSendResult = {
+  ok: boolean;
+  retryable?: boolean;
+  retryAfterMs?: number;
+  /** The bridge never answered in time: the activity may have reached Discord or not. */
+  unanswered?: boolean;
+};
 
 export const initialSchedulerState: PresenceSchedulerState = Object.freeze({
   shown: null,
+  visible: false,
   failed: null,
   lastSentAt: null,
   notBefore: 0,
@@ -58,7 +71,9 @@ export function nextStep(
 ): PresenceStep {
   if (state.inFlight) return { kind: 'idle' };
   // A clear is never held back: hiding what the reader no longer wants shown comes first.
-  if (wish.kind === 'nothing') return state.shown !== null ? { kind: 'clear' } : { kind: 'idle' };
+  if (wish.kind === 'nothing') {
+    return state.shown !== null || state.visible ? { kind: 'clear' } : { kind: 'idle' };
+  }
 
   const startMs = state.session?.key === wish.session ? state.session.startMs : now;
   const activity: TimedPresenceActivity = { ...wish.fields, type: 'playing', startMs };
@@ -81,7 +96,10 @@ export function afterResult(
   result: PresenceSendResult,
   now: number,
 ): PresenceSchedulerState {
-  if (result.ok) return { ...state, inFlight: false, shown: fingerprint, failed: null };
+  if (result.ok)
+    return { ...state, inFlight: false, shown: fingerprint, failed: null, visible: true };
+  if (result.unanswered === true)
+    return { ...state, inFlight: false, failed: fingerprint, visible: true };
   if (result.retryable === true) {
     const asked = result.retryAfterMs;
     const wait = Math.max(
@@ -93,6 +111,13 @@ export function afterResult(
   return { ...state, inFlight: false, failed: fingerprint };
 }
 
-export function afterClear(state: PresenceSchedulerState): PresenceSchedulerState {
-  return { ...state, inFlight: false, shown: null, failed: null };
+/** A clear that settled (well or not); one the bridge never answered leaves the status as it was. */
+export function afterClear(state: PresenceSchedulerState, answered = true): PresenceSchedulerState {
+  if (!answered) return { ...state, inFlight: false };
+  return { ...state, inFlight: false, shown: null, failed: null, visible: false };
+}
+
+/** The status check: forgets what was shown or failed, so the current activity goes out again. */
+export function forgetShown(state: PresenceSchedulerState): PresenceSchedulerState {
+  return { ...state, shown: null, failed: null };
 }

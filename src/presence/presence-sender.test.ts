@@ -4,6 +4,7 @@ import { buildPresenceActivity } from './presence-rules';
 import type { PresenceWish } from './presence-scheduler';
 import {
   createPresenceSender,
+  PRESENCE_BRIDGE_TIMEOUT_MS,
   PRESENCE_CHECK_TIMEOUT_MS,
   type PresenceSender,
   resetPresenceBridgeForTests,
@@ -214,6 +215,47 @@ describe('clearing', () => {
     expect(fakeDiscordBridge.ops()).toEqual(['initialize', 'setActivity', 'clear']);
     await advance(1);
     expect(fakeDiscordBridge.ops()).toEqual(['initialize', 'setActivity', 'clear', 'setActivity']);
+  });
+});
+
+describe('what Discord may still show', () => {
+  it.each([
+    { name: 'fails', answers: [{ ok: false }], wait: 6000 },
+    { name: 'is to be retried later', answers: [{ ok: false, retryable: true }], wait: 6000 },
+    { name: 'still waits out the spacing', answers: [], wait: 0 },
+  ])(
+    '"Off" after a check whose resend $name still clears the status',
+    async ({ answers, wait }) => {
+      sender.setWish(APP_WISH);
+      await advance(1000);
+      fakeDiscordBridge.sendAnswers.push(...answers);
+      void sender.check();
+      await advance(wait);
+      sender.setWish(NOTHING);
+      await advance();
+      expect(fakeDiscordBridge.ops().at(-1)).toBe('clear');
+    },
+  );
+
+  it('gives up on a send that never answers, and clears what it may have shown', async () => {
+    fakeDiscordBridge.holdNextSend();
+    sender.setWish(APP_WISH);
+    await advance(PRESENCE_BRIDGE_TIMEOUT_MS);
+    sender.setWish(NOTHING);
+    await advance();
+    expect(fakeDiscordBridge.ops()).toEqual(['initialize', 'setActivity', 'clear']);
+  });
+
+  it('gives up on a clear that never answers, and tries it again', async () => {
+    sender.setWish(APP_WISH);
+    await advance(1000);
+    fakeDiscordBridge.holdNextClear();
+    sender.setWish(NOTHING);
+    await advance(PRESENCE_BRIDGE_TIMEOUT_MS);
+    expect(fakeDiscordBridge.ops()).toEqual(['initialize', 'setActivity', 'clear', 'clear']);
+    sender.setWish(novelWish('Chapter 4 of 9'));
+    await advance(PRESENCE_BRIDGE_TIMEOUT_MS);
+    expect(fakeDiscordBridge.ops().at(-1)).toBe('setActivity');
   });
 });
 

@@ -6,6 +6,7 @@ import type { DiscordBridge, DiscordSendAnswer } from '@/platform/discord-bridge
 import {
   afterClear,
   afterResult,
+  forgetShown,
   initialSchedulerState,
   markSent,
   nextStep,
@@ -16,6 +17,33 @@ import {
 } from './presence-scheduler';
 
 export const PRESENCE_CHECK_TIMEOUT_MS = 15000;
+/**
+ * How long one bridge call may take before it is given up, so that a call that never answers
+ * cannot hold back every later send and clear. Longer than a check waits, so a check still gives
+ * up on its own time.
+ */
+export const PRESENCE_BRIDGE_TIMEOUT_MS = 20000;
+
+const UNANSWERED = Symbol('unanswered');
+
+/** The call's outcome, or UNANSWERED once the time limit has passed; a late answer is dropped. */
+function withinTimeLimit<T>(call: () => Promise<T>): Promise<T | typeof UNANSWERED> {
+  return new Promise<T | typeof UNANSWERED>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(UNANSWERED), PRESENCE_BRIDGE_TIMEOUT_MS);
+    Promise.resolve()
+      .then(call)
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+  });
+}
 
 export type PresenceCheckAnswer = 'sent' | 'failed';
 
@@ -38,7 +66,9 @@ let initialising: { bridge: DiscordBridge; ready: Promise<void> } | null = null;
 
 function ensureInitialised(bridge: DiscordBridge, applicationId: string): Promise<void> {
   if (initialising?.bridge === bridge) return initialising.ready;
-  const ready = Promise.resolve().then(() => bridge.initialize(applicationId));
+  const ready = withinTimeLimit(() => bridge.initialize(applicationId)).then((answer) => {
+    if (answer === UNANSWERED) throw new Error('The Discord bridge did not get ready in time.');
+  });
   const held = { bridge, ready };
   initialising = held;
   ready.catch(() => {
@@ -59,8 +89,10 @@ async function sendThroughBridge(
 ): Promise<PresenceSendResult> {
   try {
     await ensureInitialised(bridge, applicationId);
-    const answer: DiscordSendAnswer = await bridge.setActivity(activity);
-    return answer;
+    const answer: DiscordSendAnswer | typeof UNANSWERED = await withinTimeLimit(() =>
+      bridge.setActivity(activity),
+    );
+    return answer === UNANSWERED ? { ok: false, unanswered: true } : answer;
   } catch {
     return { ok: false };
   }
@@ -101,12 +133,15 @@ export function createPresenceSender({
         return;
       case 'clear':
         state = markSent(state, now);
-        void Promise.resolve()
-          .then(() => bridge.clear())
-          .catch(() => {})
-          .then(() => {
+        // A clear the bridge refused counts as done; one it never answered is tried again.
+        void withinTimeLimit(() => bridge.clear())
+          .then(
+            (answer) => answer !== UNANSWERED,
+            () => true,
+          )
+          .then((answered) => {
             if (disposed) return;
-            state = afterClear(state);
+            state = afterClear(state, answered);
             pump();
           });
         return;
@@ -154,8 +189,7 @@ export function createPresenceSender({
         }, PRESENCE_CHECK_TIMEOUT_MS);
         takePendingCheck()?.complete('failed');
         pendingCheck = entry;
-        // Forgetting what was shown (or failed) makes the loop send the current activity again.
-        state = { ...state, shown: null, failed: null };
+        state = forgetShown(state);
         pump();
       });
     },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
@@ -7,6 +7,14 @@ import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http
 import { fakeKeyValueStore } from '@/platform/testing/key-value-store';
 import { openedUrls } from '@/platform/testing/others';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+} from '@/session/testing/account-switch';
 
 import { ProfileScreen } from './profile-screen';
 import {
@@ -210,4 +218,42 @@ describe('Reading', () => {
       expect(fakeKeyValueStore.entries.get('brindlewick.reading.language')).toBe('original'),
     );
   });
+});
+
+describe('Profile tab when the account changes', () => {
+  it.each(SWITCHES)(
+    '$way: the next account sees neither the first one’s wallet nor its sharing choices',
+    async ({ way }) => {
+      startSignedInAsA();
+      const bWallet = heldReply();
+      const bSharing = heldReply();
+      routeByAccount('GET', '/api/users/me/wallet', { a: ok(WALLET), b: () => bWallet.reply });
+      routeByAccount('GET', '/api/users/me/profile-sharing', {
+        a: ok({ shareReadingList: true, shareRecentReading: true }),
+        b: () => bSharing.reply,
+      });
+      renderRouter({ index: ProfileScreen }, { initialUrl: '/', wrapper: AccountSwitchRoot });
+      expect(
+        await screen.findByText('12 of 20 Stamina left today · check in for today'),
+      ).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(screen.getByLabelText('Show my reading list')).toHaveProp('value', true),
+      );
+
+      await switchToB(way);
+      expect(await screen.findByText('Bea Marsh')).toBeOnTheScreen();
+      expect(screen.queryByText(/Stamina left today/)).toBeNull();
+      expect(screen.getByLabelText('Show my reading list')).toHaveProp('value', false);
+      expect(screen.getByLabelText('Show what I read recently')).toHaveProp('value', false);
+      expect(screen.getByLabelText('Show my reading list')).toBeDisabled();
+
+      await act(async () => {
+        bWallet.release(ok({ ...WALLET, qi: { remaining: 3, limit: 20 } }));
+        bSharing.release(ok({ shareReadingList: false, shareRecentReading: true }));
+      });
+      expect(await screen.findByText(/^3 of 20 Stamina left today/)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Show my reading list')).toHaveProp('value', false);
+      expect(screen.getByLabelText('Show what I read recently')).toHaveProp('value', true);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { usePublicFeatures } from '@/api/public-settings';
 import { useWallet } from '@/economy/use-wallet';
 import { DiscordStatusSection, LicencesRow } from '@/presence/discord-status-section';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { Button } from '@/ui/button';
@@ -28,6 +29,14 @@ import {
 } from './profile-texts';
 
 export function ProfileScreen() {
+  return (
+    <PerAccount>
+      <AccountProfile />
+    </PerAccount>
+  );
+}
+
+function AccountProfile() {
   const router = useRouter();
   const { user, isLoading, signOut } = useAuth();
   const { colors, spacing, typography } = useTheme();

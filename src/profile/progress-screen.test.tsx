@@ -2,7 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Achievement, ProgressSummary } from '@/api/profile-calls';
+import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
+import { AuthProvider } from '@/session/auth-provider';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+} from '@/session/testing/account-switch';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { ProgressScreen } from './progress-screen';
@@ -41,7 +51,9 @@ function renderProgress(...replies: FakeReply[]) {
   fakeTransport.route('GET', PATH, () => queue.shift() ?? fail(500, 'No more', 'SERVER_ERROR'));
   return render(
     <ThemeTestRoot>
-      <ProgressScreen />
+      <AuthProvider>
+        <ProgressScreen />
+      </AuthProvider>
     </ThemeTestRoot>,
   );
 }
@@ -202,4 +214,38 @@ describe('progress screen', () => {
     await pullToRefresh();
     expect(await screen.findByText('Level 13 · Journeyman')).toBeOnTheScreen();
   });
+});
+
+describe('progress screen when the account changes', () => {
+  beforeEach(() => {
+    resetTokenStoreForTests();
+  });
+
+  it.each(SWITCHES)(
+    '$way: the first account’s level goes at once and its late answer never shows',
+    async ({ way }) => {
+      startSignedInAsA();
+      const aReload = heldReply();
+      const bProgress = heldReply();
+      let aAnswers = 0;
+      routeByAccount('GET', PATH, {
+        a: () => (aAnswers++ === 0 ? ok(summary()) : aReload.reply),
+        b: () => bProgress.reply,
+      });
+      render(<ProgressScreen />, { wrapper: AccountSwitchRoot });
+      expect(await screen.findByText('Level 12 · Journeyman')).toBeOnTheScreen();
+      await pullToRefresh();
+
+      await switchToB(way);
+      expect(screen.queryByText('Level 12 · Journeyman')).toBeNull();
+      await act(async () => aReload.release(ok(summary())));
+      expect(screen.queryByText('Level 12 · Journeyman')).toBeNull();
+      await act(async () =>
+        bProgress.release(
+          ok(summary({ level: { level: 3, percent: 5, xp: 40, toNext: 60, isMax: false } })),
+        ),
+      );
+      expect(await screen.findByText('Level 3 · Novice')).toBeOnTheScreen();
+    },
+  );
 });

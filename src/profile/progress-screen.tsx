@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getProgress, type ProgressSummary } from '@/api/profile-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -21,6 +22,14 @@ import {
 } from './levels';
 
 export function ProgressScreen() {
+  return (
+    <PerAccount>
+      <AccountProgress />
+    </PerAccount>
+  );
+}
+
+function AccountProgress() {
   const { data, isLoading, error, reload } = useAsyncResource(getProgress, []);
   const { colors, spacing } = useTheme();
 

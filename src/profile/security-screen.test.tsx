@@ -1,10 +1,19 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { User } from '@/api/account';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
 import { copiedTexts } from '@/platform/testing/others';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+  waitForAccount,
+} from '@/session/testing/account-switch';
 
 import { SecurityScreen } from './security-screen';
 import { READER, renderAmongRoutes, routeMarker, sent, signInAs } from './test-support';
@@ -132,6 +141,62 @@ describe('turning two-factor sign-in on', () => {
   });
 });
 
+describe('a new sign-in the phone cannot store', () => {
+  const ROTATED = { accessToken: 'access-2', refreshToken: 'refresh-2' };
+
+  /** The server has ended the old pair: only the rotated one reads the status. */
+  function serveRotation(path: string, answer: Record<string, unknown>, status: object) {
+    fakeTransport.route('POST', path, ok({ ...answer, session: ROTATED }));
+    fakeTransport.route('GET', STATUS_PATH, (request) =>
+      request.headers.Authorization === 'Bearer access-2'
+        ? ok(status)
+        : fail(401, 'That session has ended.', 'UNAUTHORIZED'),
+    );
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/refresh',
+      fail(401, 'That session has ended.', 'UNAUTHORIZED'),
+    );
+  }
+
+  it('turning on keeps the session for this run, so the codes and the on view stay', async () => {
+    serveStatus(ok(OFF));
+    renderSecurity();
+    await openSetup();
+    fakeTransport.reset();
+    fakeTransport.route('GET', '/api/auth/me', ok(READER));
+    serveRotation('/api/users/me/2fa/enable', { recoveryCodes: CODES }, ON);
+    fakeSecureStore.failures.write = new Error('Keystore unavailable');
+    fireEvent.changeText(screen.getByLabelText('Code from the app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+
+    expect(await screen.findByText('Two-factor authentication is on.')).toBeOnTheScreen();
+    expect(screen.getByText(CODES[0] as string)).toBeOnTheScreen();
+    expect(screen.getByText(/this phone could not save its new sign-in/)).toBeOnTheScreen();
+    expect(screen.queryByText('Not signed in')).toBeNull();
+  });
+
+  it('turning off stands, with the failure beside it, and the status is read again', async () => {
+    serveStatus(ok(ON));
+    renderSecurity({ ...READER, twoFactorEnabled: true });
+    await openPanel('Turn off two-factor authentication');
+    fakeTransport.reset();
+    fakeTransport.route('GET', '/api/auth/me', ok(READER));
+    serveRotation('/api/users/me/2fa/disable', { enabled: false }, OFF);
+    fakeSecureStore.failures.write = new Error('Keystore unavailable');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
+
+    expect(await screen.findByText(/protected by your password only/)).toBeOnTheScreen();
+    expect(screen.getByText(/this phone could not save its new sign-in/)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+    expect(sent('GET', STATUS_PATH).map((r) => r.headers.Authorization)).toEqual([
+      'Bearer access-2',
+    ]);
+  });
+});
+
 describe('confirming a change while two-factor sign-in is on', () => {
   it('replaces the codes with a recovery code and the password, counting the new set', async () => {
     serveStatus(ok({ ...ON, recoveryCodesRemaining: 1 }), ok(ON));
@@ -247,6 +312,75 @@ describe('security screen states', () => {
     await act(async () => answer(ok({ qrDataUrl: 'data:image/png;base64,AAAA', secret: 'K' })));
     expect(await screen.findByLabelText('QR code for your authenticator app')).toBeOnTheScreen();
     expect(sent('POST', '/api/users/me/2fa/setup')).toHaveLength(1);
+  });
+});
+
+describe('the secret and the codes belong to one account', () => {
+  const SETUP = { qrDataUrl: 'data:image/png;base64,AAAA', secret: 'ADA-SECRET-KEY' };
+
+  function renderForAccounts() {
+    startSignedInAsA();
+    renderRouter({ index: SecurityScreen }, { initialUrl: '/', wrapper: AccountSwitchRoot });
+  }
+
+  it('the QR code of the secret is never cached on disk', async () => {
+    renderForAccounts();
+    routeByAccount('GET', STATUS_PATH, { a: ok(OFF), b: ok(OFF) });
+    routeByAccount('POST', '/api/users/me/2fa/setup', { a: ok(SETUP), b: ok(SETUP) });
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Set up two-factor authentication' }),
+    );
+    const image = await screen.findByLabelText('QR code for your authenticator app');
+    expect(image.props.cachePolicy).toBe('none');
+  });
+
+  it.each(SWITCHES)(
+    '$way: the next account sees nothing of the first one’s set-up or status',
+    async ({ way }) => {
+      renderForAccounts();
+      const bStatus = heldReply();
+      routeByAccount('GET', STATUS_PATH, { a: ok(OFF), b: () => bStatus.reply });
+      routeByAccount('POST', '/api/users/me/2fa/setup', { a: ok(SETUP), b: ok(SETUP) });
+      await waitForAccount('ada');
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Set up two-factor authentication' }),
+      );
+      expect(await screen.findByText('ADA-SECRET-KEY')).toBeOnTheScreen();
+
+      await switchToB(way);
+      expect(screen.queryByText('ADA-SECRET-KEY')).toBeNull();
+      expect(screen.queryByLabelText('QR code for your authenticator app')).toBeNull();
+      await act(async () => bStatus.release(ok(ON)));
+      expect(await screen.findByText('Two-factor authentication is on.')).toBeOnTheScreen();
+      expect(screen.queryByText('ADA-SECRET-KEY')).toBeNull();
+    },
+  );
+
+  it('fresh codes stay above the signed-out view, and go when another account signs in', async () => {
+    renderForAccounts();
+    routeByAccount('GET', STATUS_PATH, { a: ok(OFF), b: ok(OFF) });
+    routeByAccount('POST', '/api/users/me/2fa/setup', { a: ok(SETUP), b: ok(SETUP) });
+    routeByAccount('POST', '/api/users/me/2fa/enable', {
+      a: ok({ recoveryCodes: CODES }),
+      b: ok({ recoveryCodes: [] }),
+    });
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Set up two-factor authentication' }),
+    );
+    fireEvent.changeText(await screen.findByLabelText('Code from the app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+    expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Test: sign out' }));
+    });
+    expect(await screen.findByText('Not signed in')).toBeOnTheScreen();
+    expect(screen.getByText(CODES[0] as string)).toBeOnTheScreen();
+
+    await switchToB('straight');
+    expect(await screen.findByText(/protected by your password only/)).toBeOnTheScreen();
+    expect(screen.queryByText(CODES[0] as string)).toBeNull();
+    expect(screen.queryByText('Save these recovery codes now')).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '@/api/two-factor';
 import { clipboard } from '@/platform/clipboard';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/field';
@@ -24,7 +25,7 @@ import { Screen } from '@/ui/screen';
 import {
   confirmationBody,
   describeRecoveryCodesLeft,
-  SESSION_NOT_SAVED_NOTE,
+  describeSessionNotSaved,
   TWO_FACTOR_PROMPTS,
   type TwoFactorAction,
 } from './two-factor-texts';
@@ -44,7 +45,19 @@ function inPairs(codes: readonly string[]): string[][] {
   return rows;
 }
 
+/**
+ * Recovery codes are shown once: they stay through a sign-out until dismissed, and go with the rest
+ * of the account's state when another account signs in.
+ */
 export function SecurityScreen() {
+  return (
+    <PerAccount keepWhileSignedOut>
+      <AccountSecurity />
+    </PerAccount>
+  );
+}
+
+function AccountSecurity() {
   const router = useRouter();
   const { user, isLoading: authLoading, isAuthenticated, refreshUser } = useAuth();
   const { colors, spacing, typography } = useTheme();
@@ -114,7 +127,7 @@ export function SecurityScreen() {
     void run(async () => {
       const { recoveryCodes, sessionSaveError } = await enableTwoFactor(code);
       setShownCodes(recoveryCodes);
-      setSessionNote(sessionSaveError ? SESSION_NOT_SAVED_NOTE : null);
+      setSessionNote(sessionSaveError ? describeSessionNotSaved('enable') : null);
       setSetup(null);
       setSetupCode('');
       await readStatus();
@@ -140,9 +153,9 @@ export function SecurityScreen() {
     const body = confirmationBody({ hasPassword, password, code: confirmCode, useRecovery });
     void run(async () => {
       if (action === 'disable') {
-        await disableTwoFactor(body);
+        const { sessionSaveError } = await disableTwoFactor(body);
         setShownCodes(null);
-        setSessionNote(null);
+        setSessionNote(sessionSaveError ? describeSessionNotSaved('disable') : null);
         await refreshUser();
       } else {
         const { recoveryCodes } = await regenerateRecoveryCodes(body);
@@ -175,9 +188,56 @@ export function SecurityScreen() {
   const body = [typography.body, { color: colors.text }];
   const muted = [typography.body, { color: colors.textMuted }];
 
+  const codesPanel = shownCodes ? (
+    <Panel background={colors.surfaceAlt}>
+      <Text style={[typography.body, { color: colors.text, fontWeight: '600' }]}>
+        Save these recovery codes now
+      </Text>
+      <Text style={muted}>
+        Each one works once, in place of an authenticator code, if you lose your phone. This is the
+        only time they are shown — the server keeps only their hashes.
+      </Text>
+      <View style={{ gap: spacing.xs }}>
+        {inPairs(shownCodes).map((pair, row) => (
+          <View key={row} style={styles.codeRow}>
+            {pair.map((code, column) => (
+              <Text
+                key={`${row}-${column}`}
+                selectable
+                style={[
+                  typography.body,
+                  styles.code,
+                  { color: colors.text, fontFamily: MONOSPACE },
+                ]}
+              >
+                {code}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+      <Button label="Copy codes" variant="secondary" block onPress={copyCodes} />
+      <Button
+        label="I have saved them"
+        variant="ghost"
+        block
+        onPress={() => {
+          setShownCodes(null);
+          setSessionNote(null);
+        }}
+      />
+    </Panel>
+  ) : null;
+  const sessionLine = sessionNote ? (
+    <Text style={[typography.body, { color: colors.danger }]}>{sessionNote}</Text>
+  ) : null;
+
   if (!isAuthenticated) {
+    // Codes just handed out are the only copy: a session that ends meanwhile must not take them.
     return (
       <Screen scroll contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}>
+        {sessionLine}
+        {codesPanel}
         <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
           Not signed in
         </Text>
@@ -205,6 +265,7 @@ export function SecurityScreen() {
       </View>
 
       {error ? <Text style={[typography.body, { color: colors.danger }]}>{error}</Text> : null}
+      {sessionLine}
 
       {setup ? (
         <Panel background={colors.surface}>
@@ -214,6 +275,8 @@ export function SecurityScreen() {
           <View style={[styles.qrFrame, { padding: spacing.sm }]}>
             <Image
               source={{ uri: setup.qrDataUrl }}
+              // The code carries the account's secret key, which must never reach the disk.
+              cachePolicy="none"
               style={styles.qr}
               contentFit="contain"
               accessible
@@ -251,49 +314,7 @@ export function SecurityScreen() {
         </Panel>
       ) : null}
 
-      {shownCodes ? (
-        <Panel background={colors.surfaceAlt}>
-          <Text style={[typography.body, { color: colors.text, fontWeight: '600' }]}>
-            Save these recovery codes now
-          </Text>
-          <Text style={muted}>
-            Each one works once, in place of an authenticator code, if you lose your phone. This is
-            the only time they are shown — the server keeps only their hashes.
-          </Text>
-          {sessionNote ? (
-            <Text style={[typography.body, { color: colors.danger }]}>{sessionNote}</Text>
-          ) : null}
-          <View style={{ gap: spacing.xs }}>
-            {inPairs(shownCodes).map((pair, row) => (
-              <View key={row} style={styles.codeRow}>
-                {pair.map((code, column) => (
-                  <Text
-                    key={`${row}-${column}`}
-                    selectable
-                    style={[
-                      typography.body,
-                      styles.code,
-                      { color: colors.text, fontFamily: MONOSPACE },
-                    ]}
-                  >
-                    {code}
-                  </Text>
-                ))}
-              </View>
-            ))}
-          </View>
-          <Button label="Copy codes" variant="secondary" block onPress={copyCodes} />
-          <Button
-            label="I have saved them"
-            variant="ghost"
-            block
-            onPress={() => {
-              setShownCodes(null);
-              setSessionNote(null);
-            }}
-          />
-        </Panel>
-      ) : null}
+      {codesPanel}
 
       {status?.enabled ? (
         <View style={{ gap: spacing.md }}>

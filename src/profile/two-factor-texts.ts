@@ -9,11 +9,15 @@ export const TWO_FACTOR_PROMPTS: Readonly<Record<TwoFactorAction, string>> = Obj
 });
 
 /**
- * Shown beside fresh recovery codes when two-factor sign-in was turned on but the new session the
- * server handed back could not be stored: the codes are still the only copy, so they stay.
+ * Shown when two-factor sign-in was turned on or off but the new session the server handed back
+ * could not be stored on the phone: the change stands and the session goes on for this run, but the
+ * next start may ask to sign in again. After turning it on, the codes are still the only copy.
  */
-export const SESSION_NOT_SAVED_NOTE =
-  'Two-factor authentication is on, but this phone could not save its new sign-in. Keep these codes, and sign in again if you are asked to.';
+export function describeSessionNotSaved(change: 'enable' | 'disable'): string {
+  return change === 'enable'
+    ? 'Two-factor authentication is on, but this phone could not save its new sign-in. Keep these codes, and sign in again if you are asked to.'
+    : 'Two-factor authentication is off, but this phone could not save its new sign-in. Sign in again if you are asked to.';
+}
 
 export function describeRecoveryCodesLeft(remaining: number, total: number): string {
   if (remaining <= 0) {

@@ -1,10 +1,18 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import type { ProfileReading, PublicProfile } from '@/api/profile-calls';
 import type { NovelSummary } from '@/api/records';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
+import {
+  AccountSwitchRoot,
+  heldReply,
+  routeByAccount,
+  startSignedInAsA,
+  SWITCHES,
+  switchToB,
+} from '@/session/testing/account-switch';
 
 import { renderAmongRoutes, routeMarker, sent } from './test-support';
 import { UserProfileScreen } from './user-profile-screen';
@@ -206,4 +214,36 @@ describe('public profile', () => {
     expect(screen.queryByText('Mara Quill')).toBeNull();
     expect(sent('GET', '/api/novels')).toHaveLength(2);
   });
+});
+
+describe('public profile when the viewer changes', () => {
+  const OWN_VIEW = {
+    isOwner: true,
+    sharing: { shareReadingList: false, shareRecentReading: false },
+    readingList: { status: 'READING', counts: { READING: 1 }, items: [{ novel: novel(7) }] },
+    recent: [],
+  };
+
+  it.each(SWITCHES)(
+    '$way: the owner’s private list of the first account goes with it',
+    async ({ way }) => {
+      startSignedInAsA();
+      const bReading = heldReply();
+      routeByAccount('GET', '/api/users/ada', { a: ok(PROFILE), b: ok(PROFILE) });
+      routeByAccount('GET', '/api/users/ada/reading', { a: ok(OWN_VIEW), b: () => bReading.reply });
+      fakeTransport.route('GET', '/api/novels', ok([]));
+      renderRouter(
+        { 'user/[username]': UserProfileScreen },
+        { initialUrl: '/user/ada', wrapper: AccountSwitchRoot },
+      );
+      expect(await screen.findByText('Novel 7')).toBeOnTheScreen();
+
+      await switchToB(way);
+      expect(screen.queryByText('Novel 7')).toBeNull();
+      expect(screen.queryByText(/Your reading list is private/)).toBeNull();
+      await act(async () => bReading.release(ok(STRANGER)));
+      expect(await screen.findByText('Mara Quill')).toBeOnTheScreen();
+      expect(screen.queryByText('Novel 7')).toBeNull();
+    },
+  );
 });

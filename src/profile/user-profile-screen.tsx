@@ -23,6 +23,7 @@ import { useAsyncResource } from '@/api/use-async-resource';
 import { NovelCard } from '@/catalogue/novel-card';
 import { NovelCover } from '@/catalogue/novel-cover';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { ErrorState } from '@/ui/error-state';
@@ -63,7 +64,16 @@ function useCellWidth(): number {
   return Math.max(0, Math.floor((width - spacing.lg * 2 - spacing.sm * 2) / 3));
 }
 
+/** What the server shows of a profile depends on who asks: the owner sees private sections. */
 export function UserProfileScreen() {
+  return (
+    <PerAccount>
+      <ProfileAsViewer />
+    </PerAccount>
+  );
+}
+
+function ProfileAsViewer() {
   const params = useRouteParams();
   const username = paramText(params.username);
   const enabled = username !== '';

@@ -457,6 +457,24 @@ describe('isCancelledRequest', () => {
     { name: 'the text AbortError', error: 'AbortError', expected: false },
     { name: 'a paywall refusal', error: new ApiError('Locked', 'PAYWALLED', 402), expected: false },
     { name: 'a name that is not text', error: { name: 42, code: null }, expected: false },
+    {
+      name: 'an object whose name getter throws',
+      error: Object.defineProperty({ code: 'ERR_CANCELED' }, 'name', {
+        get() {
+          throw new Error('revoked');
+        },
+      }),
+      expected: true,
+    },
+    {
+      name: 'a revoked proxy',
+      error: (() => {
+        const { proxy, revoke } = Proxy.revocable({}, {});
+        revoke();
+        return proxy;
+      })(),
+      expected: false,
+    },
   ])('$name', ({ error, expected }) => {
     expect(isCancelledRequest(error)).toBe(expected);
   });

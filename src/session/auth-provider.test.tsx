@@ -102,6 +102,23 @@ describe('restoring the stored session', () => {
     expect(fakeTransport.requests.at(-1)?.headers.Authorization).toBe('Bearer access-1');
   });
 
+  it('a sign-in after a start whose session could not be checked drops what the old tokens fetched', async () => {
+    storeTokens('access-1', 'refresh-1');
+    fakeTransport.route('GET', '/api/auth/me', new TypeError('Network request failed'));
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-2', refreshToken: 'refresh-2', user: ada }),
+    );
+    const { result } = await renderRestored();
+    expect(cacheClears).toEqual([]);
+    await act(async () => {
+      await result.current.signIn('ada@example.test', 'hunter2');
+    });
+    expect(result.current.user).toEqual(ada);
+    expect(cacheClears).toHaveLength(1);
+  });
+
   it('a server failure other than 401 keeps the tokens as well', async () => {
     storeTokens('access-1', 'refresh-1');
     fakeTransport.route('GET', '/api/auth/me', fail(503, 'Down for a moment.', 'UNAVAILABLE'));
@@ -292,6 +309,22 @@ describe('signing in', () => {
     expect(sentPaths()).toEqual(['/api/auth/mobile/login']);
   });
 
+  it('an answer without a refresh token fails the sign-in, as the phone’s store refuses it', async () => {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'access-1', user: ada }),
+    );
+    const { result } = await renderRestored();
+    await act(async () => {
+      await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toThrow(
+        'Values must be strings',
+      );
+    });
+    expect(result.current.user).toBeNull();
+    expect(getAccessToken()).toBeNull();
+  });
+
   it('a pair that cannot be saved fails the sign-in and leaves the user signed out', async () => {
     fakeTransport.route(
       'POST',
@@ -341,13 +374,13 @@ describe('signing out and re-reading the user', () => {
     expect(result.current.user?.twoFactorEnabled).toBe(true);
   });
 
-  it('refreshUser meeting a 401 signs out but leaves the chapter cache', async () => {
+  it('refreshUser meeting a final 401 signs out but leaves the chapter cache', async () => {
     const { result } = await renderSignedIn();
     fakeTransport.route('GET', '/api/auth/me', fail(401, 'Session ended.', 'UNAUTHORIZED'));
     fakeTransport.route(
       'POST',
       '/api/auth/mobile/refresh',
-      fail(401, 'Session ended.', 'UNAUTHORIZED'),
+      ok({ accessToken: 'access-2', refreshToken: 'refresh-2' }),
     );
     await act(async () => {
       await result.current.refreshUser();
@@ -376,7 +409,7 @@ describe('signing out and re-reading the user', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('a session the client drops after a failed refresh shows as signed out at once', async () => {
+  it('a session the client drops after a failed refresh shows as signed out at once and leaves no chapter behind', async () => {
     const { result } = await renderSignedIn();
     fakeTransport.route('GET', '/api/users/me/wallet', fail(401, 'Session ended.', 'UNAUTHORIZED'));
     fakeTransport.route(
@@ -388,7 +421,94 @@ describe('signing out and re-reading the user', () => {
       await expect(getWallet()).rejects.toMatchObject({ status: 401 });
     });
     expect(result.current.user).toBeNull();
+    expect(cacheClears).toEqual([{ tokensStored: false }]);
+  });
+});
+
+describe('a session check that answers after the session changed', () => {
+  const bea = { ...ada, id: 'u2', username: 'bea', email: 'bea@example.test' };
+
+  /** An answer the test hands over when it chooses. */
+  function held() {
+    let release: (reply: { status: number; json?: unknown }) => void = () => {};
+    const reply = new Promise<{ status: number; json?: unknown }>((resolve) => {
+      release = resolve;
+    });
+    return { reply, release };
+  }
+
+  function serveSignInAsBea() {
+    fakeTransport.route(
+      'POST',
+      '/api/auth/mobile/login',
+      ok({ accessToken: 'bea-access', refreshToken: 'bea-refresh', user: bea }),
+    );
+  }
+
+  async function signInAsBea(result: { current: ReturnType<typeof useAuth> }) {
+    await act(async () => {
+      await result.current.signIn('bea@example.test', 'pw');
+    });
+    expect(result.current.user).toEqual(bea);
+  }
+
+  it.each([
+    { name: 'fails', reply: fail(401, 'Refresh expired.', 'UNAUTHORIZED') },
+    { name: 'succeeds', reply: ok({ accessToken: 'access-2', refreshToken: 'refresh-2' }) },
+  ])('a sign-in during the start-up refresh stands when that refresh $name', async ({ reply }) => {
+    storeTokens('access-old', 'refresh-old');
+    meAcceptsOnly('access-2');
+    const refresh = held();
+    fakeTransport.route('POST', '/api/auth/mobile/refresh', () => refresh.reply);
+    serveSignInAsBea();
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await waitFor(() => expect(sentPaths()).toContain('/api/auth/mobile/refresh'));
+
+    await signInAsBea(result);
+    await act(async () => refresh.release(reply));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+
+    expect(result.current.user).toEqual(bea);
+    expect(fakeSecureStore.entries.get(ACCESS_KEY)).toBe('bea-access');
+    expect(fakeSecureStore.entries.get(REFRESH_KEY)).toBe('bea-refresh');
     expect(cacheClears).toEqual([]);
+  });
+
+  it('the start-up check of the old account does not replace a newer sign-in', async () => {
+    storeTokens('access-1', 'refresh-1');
+    const me = held();
+    fakeTransport.route('GET', '/api/auth/me', () => me.reply);
+    serveSignInAsBea();
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await waitFor(() => expect(sentPaths()).toContain('/api/auth/me'));
+
+    await signInAsBea(result);
+    await act(async () => me.release(ok(ada)));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.user).toEqual(bea);
+  });
+
+  it('a re-read of the user that answers after sign-out does not sign the user back in', async () => {
+    storeTokens('access-1', 'refresh-1');
+    meAcceptsOnly('access-1');
+    const { result } = await renderRestored();
+    fakeTransport.reset();
+    const me = held();
+    fakeTransport.route('GET', '/api/auth/me', () => me.reply);
+    let reread: Promise<void> = Promise.resolve();
+    act(() => {
+      reread = result.current.refreshUser();
+    });
+    await waitFor(() => expect(sentPaths()).toEqual(['/api/auth/me']));
+    await act(async () => {
+      await result.current.signOut();
+    });
+    await act(async () => {
+      me.release(ok(ada));
+      await reread;
+    });
+    expect(fakeTransport.requests[0]?.headers.Authorization).toBe('Bearer access-1');
+    expect(result.current.user).toBeNull();
   });
 });
 

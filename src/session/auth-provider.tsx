@@ -17,8 +17,18 @@ import {
   verifyTwoFactor,
 } from '@/api/account';
 import { isApiError } from '@/api/client';
-import { clearTokens, loadTokens, onSessionLost, saveTokens } from '@/api/token-store';
+import {
+  clearTokens,
+  endSessionOf,
+  isSameSession,
+  loadTokens,
+  markSession,
+  onSessionLost,
+  saveTokens,
+} from '@/api/token-store';
+import { forgetLevelChips } from '@/profile/level-chip-store';
 import { clearChapterCache } from '@/reader/chapter-cache';
+import { forgetNamingPack } from '@/ui/naming-packs';
 
 /** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */
 export type SessionSignInResult =
@@ -41,35 +51,61 @@ function isRefusedSession(error: unknown): boolean {
   return isApiError(error) && error.isUnauthorized;
 }
 
+// The stored tokens signed this run's calls, but whose they are was never learned.
+const UNVERIFIED_ACCOUNT = Symbol('unverified account');
+
+/** What the run keeps of one account in memory, dropped when another account signs in. */
+function forgetPreviousAccount(): void {
+  clearChapterCache();
+  forgetNamingPack();
+  forgetLevelChips();
+}
+
 /** Holds who is signed in: restores the stored session once, signs in and out. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
+  // The account last shown; kept through sign-out, so the next sign-in can tell another one.
+  const lastAccount = useRef<string | typeof UNVERIFIED_ACCOUNT | null>(null);
 
   const showUser = useCallback((next: User | null) => {
-    if (mounted.current) setUser(next);
+    if (!mounted.current) return;
+    if (next) {
+      const account = String(next.id);
+      if (lastAccount.current !== null && lastAccount.current !== account) forgetPreviousAccount();
+      lastAccount.current = account;
+    }
+    setUser(next);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    // The client dropped the tokens after a failed refresh: the session is gone, so stop showing
-    // it. Cached chapters stay; they were readable a moment ago.
-    const unsubscribe = onSessionLost(() => showUser(null));
+    // The client dropped the tokens after a failed refresh: the session is gone, and so is what
+    // was fetched with it, paid chapters included, as on sign-out.
+    const unsubscribe = onSessionLost(() => {
+      clearChapterCache();
+      showUser(null);
+    });
     if (!restoreStarted.current) {
       restoreStarted.current = true;
       void (async () => {
         const tokens = await loadTokens();
+        // A sign-in or sign-out while the check is out is newer than anything it can tell.
+        const restoring = markSession();
         if (tokens.accessToken) {
           try {
-            showUser(await fetchMe());
+            const me = await fetchMe();
+            if (isSameSession(restoring)) showUser(me);
           } catch (error) {
             if (isRefusedSession(error)) {
-              await clearTokens();
-              clearChapterCache();
-              showUser(null);
+              if (await endSessionOf(restoring)) {
+                clearChapterCache();
+                showUser(null);
+              }
             } else {
+              if (isSameSession(restoring)) lastAccount.current = UNVERIFIED_ACCOUNT;
               console.warn('Could not verify the stored session:', error);
             }
           }
@@ -113,13 +149,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [showUser]);
 
   const refreshUser = useCallback(async (): Promise<void> => {
+    const asking = markSession();
     try {
-      showUser(await fetchMe());
+      const me = await fetchMe();
+      if (isSameSession(asking)) showUser(me);
     } catch (error) {
-      if (isRefusedSession(error)) {
-        await clearTokens();
-        showUser(null);
-      }
+      if (isRefusedSession(error) && (await endSessionOf(asking))) showUser(null);
     }
   }, [showUser]);
 

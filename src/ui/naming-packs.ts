@@ -130,13 +130,20 @@ export function formatAmount(
 }
 
 // The signed-in user's pack for screens that hold no record naming one. It lives in memory for
-// the life of the process: signing out keeps the last account's words until a wallet says otherwise.
+// the life of the process: signing out keeps the last account's words until a wallet says otherwise,
+// and another account signing in forgets them, so that its own wallet is read.
 let rememberedId: string | null = null;
-const listeners = new Set<(id: string) => void>();
+let generation = 0;
+const listeners = new Set<(id: string | null) => void>();
 
 /** The pack id last named by a wallet answer in this run, or null before any. */
 export function rememberedNamingPackId(): string | null {
   return rememberedId;
+}
+
+/** Moves whenever the remembered pack is forgotten; a wallet read asked for before is stale. */
+export function namingPackGeneration(): number {
+  return generation;
 }
 
 /** Remembers a pack id from a wallet answer and tells every listener; missing, empty or unchanged ids change nothing. */
@@ -146,10 +153,18 @@ export function rememberNamingPack(id: unknown): void {
   for (const listener of [...listeners]) listener(id);
 }
 
-/** Calls the listener with every newly remembered id until the returned function is called. */
-export function subscribeNamingPack(listener: (id: string) => void): () => void {
+/** Forgets the pack of the previous account and tells every listener. */
+export function forgetNamingPack(): void {
+  generation += 1;
+  if (rememberedId === null) return;
+  rememberedId = null;
+  for (const listener of [...listeners]) listener(null);
+}
+
+/** Calls the listener with every newly remembered id (null once forgotten) until the returned function is called. */
+export function subscribeNamingPack(listener: (id: string | null) => void): () => void {
   // A wrapper per subscription, so one listener subscribed twice is removed once per call.
-  const entry = (id: string) => listener(id);
+  const entry = (id: string | null) => listener(id);
   listeners.add(entry);
   return () => {
     listeners.delete(entry);

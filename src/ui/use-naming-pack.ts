@@ -5,6 +5,7 @@ import { useAuth } from '@/session/auth-provider';
 
 import {
   type NamingPack,
+  namingPackGeneration,
   rememberedNamingPackId,
   rememberNamingPack,
   resolveNamingPack,
@@ -18,17 +19,25 @@ async function readWalletNamingPack(): Promise<unknown> {
   return (wallet as { namingPack?: unknown }).namingPack;
 }
 
-// Module-wide, so that any number of mounted users share one wallet read.
-let walletReadInFlight = false;
+// Module-wide, so that any number of mounted users share one wallet read: the generation of the
+// remembered pack it was asked for, or null.
+let walletReadFor: number | null = null;
 
 function loadNamingPackOnce(): void {
-  if (walletReadInFlight || rememberedNamingPackId() !== null) return;
-  walletReadInFlight = true;
+  const askedIn = namingPackGeneration();
+  if (walletReadFor === askedIn || rememberedNamingPackId() !== null) return;
+  walletReadFor = askedIn;
   readWalletNamingPack()
-    // A failed read keeps the default words; the next mount or sign-in tries again.
-    .then(rememberNamingPack, () => undefined)
+    .then(
+      (id) => {
+        // An answer for the account before the last change names the wrong account's words.
+        if (namingPackGeneration() === askedIn) rememberNamingPack(id);
+      },
+      // A failed read keeps the default words; the next mount or sign-in tries again.
+      () => undefined,
+    )
     .finally(() => {
-      walletReadInFlight = false;
+      if (walletReadFor === askedIn) walletReadFor = null;
     });
 }
 
@@ -45,8 +54,8 @@ export function useNamingPack(): NamingPack {
   const id = useSyncExternalStore(subscribe, rememberedNamingPackId, rememberedNamingPackId);
 
   useEffect(() => {
-    if (isAuthenticated) loadNamingPackOnce();
-  }, [isAuthenticated]);
+    if (isAuthenticated && id === null) loadNamingPackOnce();
+  }, [isAuthenticated, id]);
 
   return resolveNamingPack(id);
 }

@@ -34,6 +34,11 @@ export function createFakeDiscordBridge() {
       return calls.map((call) => call.op);
     },
     /** Makes the next send wait until the returned function answers it. */
+    /** Makes the next clear wait for ever: a bridge that never answers. */
+    holdNextClear(): void {
+      fake.clearsHeld += 1;
+    },
+    clearsHeld: 0,
     holdNextSend(): (answer: DiscordSendAnswer) => void {
       let release: (answer: DiscordSendAnswer) => void = () => {};
       sendAnswers.push(
@@ -52,6 +57,7 @@ export function createFakeDiscordBridge() {
       fake.screenOn = true;
       fake.autoCleared = false;
       fake.notices = null;
+      fake.clearsHeld = 0;
     },
   };
   fake.bridge = {
@@ -67,6 +73,10 @@ export function createFakeDiscordBridge() {
     },
     clear: async () => {
       calls.push({ op: 'clear' });
+      if (fake.clearsHeld > 0) {
+        fake.clearsHeld -= 1;
+        await new Promise<never>(() => {});
+      }
       if (fake.clearFailure) throw fake.clearFailure;
     },
     isScreenOn: () => fake.screenOn,

@@ -73,7 +73,11 @@ export const localFile: LocalFileAdapter = {
   },
 };
 
-export const buildConfig = { apiBaseUrl: 'https://brindlewick.test', discordApplicationId: '' };
+export const buildConfig = {
+  apiBaseUrl: 'https://brindlewick.test',
+  discordApplicationId: '',
+  allowLoopbackHttp: false,
+};
 export const readBuildConfig = () => ({ ...buildConfig });
 
 export const nativeModules: Record<string, unknown> = {};

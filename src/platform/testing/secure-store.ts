@@ -1,8 +1,12 @@
 import type { SecureStoreAdapter } from '../secure-store';
 
+const NOT_TEXT =
+  'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.';
+
 /** In-memory secure store whose next operations can be made to fail. */
 export function createFakeSecureStore() {
   const entries = new Map<string, string>();
+  let writeGate: Promise<void> | null = null;
   const failures = {
     read: null as Error | null,
     write: null as Error | null,
@@ -13,8 +17,11 @@ export function createFakeSecureStore() {
       if (failures.read) throw failures.read;
       return entries.get(key) ?? null;
     },
-    setItem: async (key, value) => {
+    setItem: async (key, value: unknown) => {
       if (failures.write) throw failures.write;
+      // As the device store does: a missing token in an answer fails here as it would on a phone.
+      if (typeof value !== 'string') throw new Error(NOT_TEXT);
+      if (writeGate) await writeGate;
       entries.set(key, value);
     },
     deleteItem: async (key) => {
@@ -26,7 +33,19 @@ export function createFakeSecureStore() {
     adapter,
     entries,
     failures,
+    /** Makes writes wait until the returned function is called, as a slow keystore does. */
+    holdWrites(): () => void {
+      let release: () => void = () => {};
+      writeGate = new Promise<void>((resolve) => {
+        release = () => {
+          writeGate = null;
+          resolve();
+        };
+      });
+      return release;
+    },
     reset() {
+      writeGate = null;
       entries.clear();
       failures.read = failures.write = failures.remove = null;
     },

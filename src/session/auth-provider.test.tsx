@@ -309,7 +309,7 @@ describe('signing in', () => {
     expect(sentPaths()).toEqual(['/api/auth/mobile/login']);
   });
 
-  it('an answer without a refresh token fails the sign-in, as the phone’s store refuses it', async () => {
+  it('an answer without a refresh token fails the sign-in and stores nothing', async () => {
     fakeTransport.route(
       'POST',
       '/api/auth/mobile/login',
@@ -318,7 +318,7 @@ describe('signing in', () => {
     const { result } = await renderRestored();
     await act(async () => {
       await expect(result.current.signIn('ada@example.test', 'hunter2')).rejects.toThrow(
-        'Values must be strings',
+        'The server returned an unreadable response',
       );
     });
     expect(result.current.user).toBeNull();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,7 @@ import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 import { Screen } from '@/ui/screen';
+import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { describeJadeForAiToggle } from './ai-prices';
@@ -89,10 +90,9 @@ export function WalletScreen() {
   const history = useWalletHistory();
   const [preferences, setPreferences] = useState<EconomyPreferences | null>(null);
   const [thresholdText, setThresholdText] = useState('');
-  const [action, setAction] = useState<WalletAction>('none');
   const [notice, setNotice] = useState<Notice | null>(null);
-  // Guards against a second tap landing before the disabled buttons are drawn.
-  const actionRunning = useRef(false);
+  const guard = useWriteGuard<Exclude<WalletAction, 'none'>>();
+  const action: WalletAction = guard.running ?? 'none';
 
   const { loadFirst } = history;
   useEffect(() => {
@@ -116,16 +116,11 @@ export function WalletScreen() {
     loadFirst();
   };
 
-  const runAction = (kind: Exclude<WalletAction, 'none'>, work: () => Promise<void>) => {
-    if (actionRunning.current) return;
-    actionRunning.current = true;
-    setAction(kind);
-    setNotice(null);
-    work().finally(() => {
-      actionRunning.current = false;
-      setAction('none');
+  const runAction = (kind: Exclude<WalletAction, 'none'>, work: () => Promise<void>) =>
+    void guard.run(kind, async () => {
+      setNotice(null);
+      await work();
     });
-  };
 
   const onCheckIn = () =>
     runAction('check-in', async () => {
@@ -148,6 +143,8 @@ export function WalletScreen() {
         refresh();
       } catch (error) {
         setNotice({ ok: false, text: failureText(error, 'Could not repair the streak.') });
+        // The quote on the button is stale; the wallet brings the new one for another tap.
+        if (isApiError(error) && error.code === 'PRICE_CHANGED') refetch();
       }
     });
   };

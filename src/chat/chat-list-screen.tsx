@@ -19,6 +19,7 @@ import { confirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
+import { useWriteGuardSet } from '@/ui/use-write-guard';
 
 import { CHAT_DELETE_FAILED, CHATS_LOAD_FAILED, listedConversations } from './chat-list-texts';
 import { ConversationRow } from './conversation-row';
@@ -70,7 +71,8 @@ export function ChatListScreen() {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [deletingId, setDeletingId] = useState<string | null>(null);
+  // The rows being deleted: a second row's delete may start while the first is under way.
+  const deletes = useWriteGuardSet<string>();
   const signedIn = user !== null;
 
   const load = useCallback(async (mode: LoadMode) => {
@@ -101,14 +103,19 @@ export function ChatListScreen() {
   }, [navigation, showsList]);
 
   async function remove(conversation: ConversationSummary) {
-    const confirmed = await confirmDialog({
+    await deletes.run(conversation.id, () => deleteRow(conversation), { confirm: askToDelete });
+  }
+
+  function askToDelete() {
+    return confirmDialog({
       title: 'Delete this chat?',
       description: 'The whole conversation is removed. This cannot be undone.',
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!confirmed) return;
-    setDeletingId(conversation.id);
+  }
+
+  async function deleteRow(conversation: ConversationSummary) {
     try {
       await deleteChatConversation(conversation.id);
       setConversations((current) => current.filter((entry) => entry.id !== conversation.id));
@@ -117,8 +124,6 @@ export function ChatListScreen() {
       setMessage((current) => (current === CHAT_DELETE_FAILED ? null : current));
     } catch {
       setMessage(CHAT_DELETE_FAILED);
-    } finally {
-      setDeletingId(null);
     }
   }
 
@@ -155,7 +160,7 @@ export function ChatListScreen() {
         renderItem={({ item }) => (
           <ConversationRow
             conversation={item}
-            isDeleting={deletingId === item.id}
+            isDeleting={deletes.running.has(item.id)}
             onPress={() =>
               router.push({
                 pathname: '/chat/[conversationId]',

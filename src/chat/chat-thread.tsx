@@ -25,6 +25,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   CHAT_HISTORY_OPTIONS,
@@ -48,12 +49,14 @@ import {
   SEND_FAILED_TEXT,
   waitForAnswer,
   type WaitOutcome,
+  withLoadedMessages,
   withPostedTurn,
 } from './chat-thread-logic';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
+import { clearThreadHandOver, leaveThreadHandOver, peekThreadHandOver } from './thread-hand-over';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 
@@ -202,16 +205,21 @@ export function ChatThread({
   const starter = chatStarter(starterId);
   const isPictureChat = pictureChat || starter.id === 'draw';
 
+  // A new thread that created this conversation may have left what was typed and chosen meanwhile.
+  const [carried] = useState(() => peekThreadHandOver(hostConversationId));
   const [conversationId, setConversationId] = useState(hostConversationId);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [draft, setDraft] = useState('');
+  const [draft, setDraft] = useState(carried?.draft ?? '');
   const [loading, setLoading] = useState(hostConversationId !== null);
-  const [sending, setSending] = useState(false);
+  const sends = useWriteGuard<'send'>();
+  const sending = sends.running !== null;
   const [waiting, setWaiting] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [history, setHistory] = useState<number | null>(null);
-  const [modelChoice, setModelChoice] = useState<ModelChoice>(PREFERRED_MODEL);
+  const [history, setHistory] = useState<number | null>(carried?.history ?? null);
+  const [modelChoice, setModelChoice] = useState<ModelChoice>(
+    carried?.modelChoice ?? PREFERRED_MODEL,
+  );
   const [searchMore, setSearchMore] = useState(false);
   const [readingPlace, setReadingPlace] = useState<number | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -220,13 +228,14 @@ export function ChatThread({
   // What handlers need at once, before the next render has caught up.
   const live = useRef({
     alive: true,
-    sending: false,
     waiting: false,
     conversationId: hostConversationId,
     /** A conversation this thread created and has not yet handed to its host. */
     unreported: null as string | null,
-    /** The conversation this thread created; its load must not wipe a failed first post's error. */
+    /** The conversation this thread created, whose turns the thread itself is posting. */
     created: null as string | null,
+    /** What the hand-over to the host carries, as last drawn. */
+    carry: { draft, modelChoice, history },
   });
   const scrollRef = useRef<ScrollView>(null);
 
@@ -239,19 +248,34 @@ export function ChatThread({
   }, []);
 
   useEffect(() => {
+    if (carried) clearThreadHandOver(carried);
+  }, [carried]);
+
+  useEffect(() => {
+    live.current.carry = { draft, modelChoice, history };
+  });
+
+  useEffect(() => {
     if (!conversationId) return undefined;
     let current = true;
-    const keepsError = live.current.created === conversationId;
+    // A conversation this thread has just created is being posted to: its load joins what the
+    // thread shows, and a failed load says nothing under a turn that went through.
+    const ownTurns = live.current.created === conversationId;
     getChatConversation(conversationId).then(
       (detail) => {
         if (!current) return;
-        setMessages(detail.messages ?? []);
-        if (!keepsError) setError(null);
+        const loaded = detail.messages ?? [];
+        if (ownTurns) {
+          setMessages((shown) => withLoadedMessages(shown, loaded));
+        } else {
+          setMessages(loaded);
+          setError(null);
+        }
         setLoading(false);
       },
       () => {
         if (!current) return;
-        setError(LOAD_FAILED_TEXT);
+        if (!ownTurns) setError(LOAD_FAILED_TEXT);
         setLoading(false);
       },
     );
@@ -320,6 +344,13 @@ export function ChatThread({
     const created = state.unreported;
     if (!created || !state.alive) return;
     state.unreported = null;
+    // The host may put a saved chat in this thread's place: it takes over what was typed while
+    // the first answer was written (a picture turn's prompt is spent) and the choices made.
+    leaveThreadHandOver({
+      conversationId: created,
+      ...state.carry,
+      draft: isPictureChat ? '' : state.carry.draft,
+    });
     onConversationCreated(created);
   }
 
@@ -342,53 +373,53 @@ export function ChatThread({
   async function sendMessage(raw: string) {
     const text = raw.trim();
     const state = live.current;
-    if (text === '' || state.sending || state.waiting) return;
-    state.sending = true;
-    setSending(true);
-    setError(null);
-    setTimedOut(false);
-    const echo = localEcho(text, state.conversationId);
-    setMessages((current) => [...current, echo]);
-    setDraft('');
-    let pendingId: string | null = null;
-    try {
-      let id = state.conversationId;
-      if (!id) {
-        const created = await createChatConversation(
-          newConversationRequest({
-            starterId: starter.id,
-            novel,
-            selectedNovelIds,
-            hostTitle: title,
-            text,
-            readingPlace,
-          }),
+    if (text === '' || state.waiting) return;
+    // Set by the post; the wait for the answer runs after the guard is let go.
+    const outcome = { posted: false, pendingId: null as string | null };
+    await sends.run('send', async () => {
+      setError(null);
+      setTimedOut(false);
+      const echo = localEcho(text, state.conversationId);
+      setMessages((current) => [...current, echo]);
+      setDraft('');
+      try {
+        let id = state.conversationId;
+        if (!id) {
+          const created = await createChatConversation(
+            newConversationRequest({
+              starterId: starter.id,
+              novel,
+              selectedNovelIds,
+              hostTitle: title,
+              text,
+              readingPlace,
+            }),
+          );
+          id = created.conversation.id;
+          state.conversationId = id;
+          state.unreported = id;
+          state.created = id;
+          if (state.alive) setConversationId(id);
+        }
+        const turn = await sendChatMessage(
+          id,
+          messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
         );
-        id = created.conversation.id;
-        state.conversationId = id;
-        state.unreported = id;
-        state.created = id;
-        if (state.alive) setConversationId(id);
+        if (!state.alive) return;
+        if (searchMore) setSearchMore(false);
+        setMessages((current) => withPostedTurn(current, echo.id, turn));
+        outcome.posted = true;
+        if (turn.assistantMessage.status !== 'COMPLETED') outcome.pendingId = id;
+      } catch (failure) {
+        if (state.alive) {
+          setMessages((current) => current.filter((message) => message.id !== echo.id));
+          setDraft(text);
+          setError(failureText(failure));
+        }
       }
-      const turn = await sendChatMessage(
-        id,
-        messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
-      );
-      if (!state.alive) return;
-      if (searchMore) setSearchMore(false);
-      setMessages((current) => withPostedTurn(current, echo.id, turn));
-      if (turn.assistantMessage.status !== 'COMPLETED') pendingId = id;
-    } catch (failure) {
-      if (state.alive) {
-        setMessages((current) => current.filter((message) => message.id !== echo.id));
-        setDraft(text);
-        setError(failureText(failure));
-      }
-      return;
-    } finally {
-      state.sending = false;
-      if (state.alive) setSending(false);
-    }
+    });
+    const { posted, pendingId } = outcome;
+    if (!posted) return;
     if (pendingId === null || (await runWait(pendingId)) === 'finished') reportCreated();
   }
 

@@ -59,8 +59,10 @@ import {
 } from '@/pictures/picture-texts';
 import { useImageJobPolling } from '@/pictures/use-image-job-polling';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
+import { localFile } from '@/platform/local-file';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import type { ModelChoice } from './model-choice';
 import {
@@ -122,7 +124,8 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   const offerings = useImageOfferings(enabled);
   const [choice, remember] = useRememberedImageChoice();
 
-  const [busy, setBusy] = useState(false);
+  const turns = useWriteGuard<'turn'>();
+  const busy = turns.running !== null;
   const [notice, setNotice] = useState<string | null>(null);
   const [qi, setQi] = useState<QiState | null>(null);
   const [qiVersion, setQiVersion] = useState(0);
@@ -133,16 +136,16 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     settings: UserSettings | null;
     groups: ModelGroup[];
   } | null>(null);
-  const [improving, setImproving] = useState(false);
+  const improvements = useWriteGuard<'improve'>();
+  const improving = improvements.running !== null;
   const [rewrite, setRewrite] = useState<{ idea: string; note: string } | null>(null);
   const [keptIds, setKeptIds] = useState<string[]>([]);
-  const [keepingId, setKeepingId] = useState<string | null>(null);
+  const keeps = useWriteGuard<string>();
+  const keepingId = keeps.running;
 
   // What handlers need at once, before the next render has caught up.
   const live = useRef({
     alive: true,
-    busy: false,
-    improving: false,
     change: null as ThreadPictureChange | null,
     uploadToken: 0,
     pictureTap: null as TapRecord | null,
@@ -262,81 +265,86 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     }, MODEL_SWITCH_HIGHLIGHT_MS);
   }
 
+  /**
+   * Sends a picture turn; `withChange` says that it carries the change the composer holds, which
+   * the server then holds too. A redraw carries its job's own reference and leaves the change,
+   * and any upload it holds, as it is.
+   */
   async function sendPictureTurn(
     rawPrompt: string,
     givenShape: string | null,
     reference: PictureReference,
+    withChange: boolean,
   ): Promise<boolean> {
     const state = live.current;
     const prompt = rawPrompt.trim();
     const turnShape = givenShape ?? shape;
-    if (prompt === '' || state.busy || !offering || !turnShape) return false;
+    if (prompt === '' || !offering || !turnShape) return false;
     const blocker = describePictureBlocker(offerings.data, prompt, false);
     if (blocker) {
       setError(blocker);
       return false;
     }
-    state.busy = true;
-    setBusy(true);
-    setError(null);
-    const turn = {
-      prompt,
-      offering: offering.publicId,
-      shape: turnShape,
-      ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
-      ...(reference.referenceAttachmentId
-        ? { referenceAttachmentId: reference.referenceAttachmentId }
-        : {}),
-    };
-    const key = imageTurnKey(turn);
-    const tap: TapRecord = {
-      key,
-      requestId: requestIdForTap(state.pictureTap, key, newRequestId),
-      answered: false,
-    };
-    state.pictureTap = tap;
-    try {
-      const conversationId = await input.conversationFor(prompt);
-      const result = await sendOnce({
-        requestId: tap.requestId,
-        send: (requestId) => sendChatImageTurn(conversationId, { ...turn, requestId }),
-        gotResponse: isApiError,
-        onReattach: () => {
-          if (state.alive) setNotice(REATTACH_NOTICE);
-        },
-      });
-      tap.answered = true;
-      if (!state.alive) return true;
-      // The server now holds the upload the turn used, so dropping the change deletes nothing.
-      if (turn.referenceImageId || turn.referenceAttachmentId) setChange(null);
-      setRewrite(null);
-      setMessages((current) => withPictureTurn(current, result));
-      reloadOfferings();
-      setQiVersion((version) => version + 1);
-      input.reportCreated();
-      return true;
-    } catch (failure) {
-      if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
-      return false;
-    } finally {
-      state.busy = false;
-      if (state.alive) {
-        setBusy(false);
-        setNotice(null);
+    const outcome = { sent: false };
+    await turns.run('turn', async () => {
+      setError(null);
+      const turn = {
+        prompt,
+        offering: offering.publicId,
+        shape: turnShape,
+        ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
+        ...(reference.referenceAttachmentId
+          ? { referenceAttachmentId: reference.referenceAttachmentId }
+          : {}),
+      };
+      const key = imageTurnKey(turn);
+      const tap: TapRecord = {
+        key,
+        requestId: requestIdForTap(state.pictureTap, key, newRequestId),
+        answered: false,
+      };
+      state.pictureTap = tap;
+      try {
+        const conversationId = await input.conversationFor(prompt);
+        const result = await sendOnce({
+          requestId: tap.requestId,
+          send: (requestId) => sendChatImageTurn(conversationId, { ...turn, requestId }),
+          gotResponse: isApiError,
+          onReattach: () => {
+            if (state.alive) setNotice(REATTACH_NOTICE);
+          },
+        });
+        tap.answered = true;
+        outcome.sent = true;
+        if (!state.alive) return;
+        // The server now holds the upload the turn used, so dropping the change deletes nothing.
+        if (withChange) setChange(null);
+        setRewrite(null);
+        setMessages((current) => withPictureTurn(current, result));
+        reloadOfferings();
+        setQiVersion((version) => version + 1);
+        input.reportCreated();
+      } catch (failure) {
+        if (isApiError(failure)) tap.answered = true;
+        if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
+      } finally {
+        if (state.alive) setNotice(null);
       }
-    }
+    });
+    return outcome.sent;
   }
 
   async function sendFromComposer() {
     const current = live.current.change;
     const turnShape = current ? shapeForPicture(current.shape, shapes, shape) : shape;
-    if (await sendPictureTurn(draft, turnShape, changeReference(current))) setDraft('');
+    const reference = changeReference(current);
+    const withChange = Boolean(reference.referenceImageId || reference.referenceAttachmentId);
+    if (await sendPictureTurn(draft, turnShape, reference, withChange)) setDraft('');
   }
 
   function drawAgain(job: ImageJob) {
     const turn = redrawTurn(job, shapes, shape);
-    void sendPictureTurn(turn.prompt, turn.shape, turn);
+    void sendPictureTurn(turn.prompt, turn.shape, turn, false);
   }
 
   function startChange(job: ImageJob, image: DrawnImage) {
@@ -364,7 +372,12 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     }
     if (!photo || !state.alive) return;
     const file = pickedPictureFile(photo);
-    const problem = describePickedPictureProblem(file, photo.fileSize);
+    // Some pickers leave the size out; the file itself tells it, and only when it cannot be read
+    // does the picture go to the server unchecked.
+    const size =
+      typeof photo.fileSize === 'number' ? photo.fileSize : await localFile.sizeOf(photo.uri);
+    if (!state.alive) return;
+    const problem = describePickedPictureProblem(file, size);
     if (problem) {
       setError(problem);
       return;
@@ -399,48 +412,44 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     const state = live.current;
     const asWritten = draft;
     const idea = draft.trim();
-    if (idea === '' || state.improving) return;
-    state.improving = true;
-    setImproving(true);
-    setError(null);
-    const model = improve.model;
-    const key = improveTapKey(idea, model);
-    const tap: TapRecord = {
-      key,
-      requestId: requestIdForTap(state.improveTap, key, newRequestId),
-      answered: false,
-    };
-    state.improveTap = tap;
-    try {
-      const answer = await sendOnce({
-        requestId: tap.requestId,
-        send: (requestId) =>
-          improveImagePrompt({
-            idea,
-            ...(model ? { model: model.model } : {}),
-            ...(model?.apiKeyId ? { apiKeyId: model.apiKeyId } : {}),
-            requestId,
-          }),
-        gotResponse: isApiError,
-        onReattach: () => {
-          if (state.alive) setNotice(REATTACH_NOTICE);
-        },
-      });
-      tap.answered = true;
-      if (!state.alive) return;
-      setRewrite({ idea: asWritten, note: describeRewriteOf(answer, model) });
-      if (typeof answer.prompt === 'string') setDraft(answer.prompt);
-      setQiVersion((version) => version + 1);
-    } catch (failure) {
-      if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
-    } finally {
-      state.improving = false;
-      if (state.alive) {
-        setImproving(false);
-        setNotice(null);
+    if (idea === '') return;
+    await improvements.run('improve', async () => {
+      setError(null);
+      const model = improve.model;
+      const key = improveTapKey(idea, model);
+      const tap: TapRecord = {
+        key,
+        requestId: requestIdForTap(state.improveTap, key, newRequestId),
+        answered: false,
+      };
+      state.improveTap = tap;
+      try {
+        const answer = await sendOnce({
+          requestId: tap.requestId,
+          send: (requestId) =>
+            improveImagePrompt({
+              idea,
+              ...(model ? { model: model.model } : {}),
+              ...(model?.apiKeyId ? { apiKeyId: model.apiKeyId } : {}),
+              requestId,
+            }),
+          gotResponse: isApiError,
+          onReattach: () => {
+            if (state.alive) setNotice(REATTACH_NOTICE);
+          },
+        });
+        tap.answered = true;
+        if (!state.alive) return;
+        setRewrite({ idea: asWritten, note: describeRewriteOf(answer, model) });
+        if (typeof answer.prompt === 'string') setDraft(answer.prompt);
+        setQiVersion((version) => version + 1);
+      } catch (failure) {
+        if (isApiError(failure)) tap.answered = true;
+        if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
+      } finally {
+        if (state.alive) setNotice(null);
       }
-    }
+    });
   }
 
   function undoRewrite() {
@@ -451,24 +460,23 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
 
   async function keepPicture(imageId: string) {
     const state = live.current;
-    setKeepingId(imageId);
-    setError(null);
-    try {
-      const result = await keepImage(imageId);
-      if (!state.alive) return;
-      setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
-      const text = `Kept. ${describeGalleryCount(result.kept, result.max)}.`;
-      setNotice(text);
-      if (state.keptTimer) clearTimeout(state.keptTimer);
-      state.keptTimer = setTimeout(() => {
-        state.keptTimer = null;
-        if (state.alive) setNotice((shown) => (shown === text ? null : shown));
-      }, KEPT_NOTICE_MS);
-    } catch (failure) {
-      if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
-    } finally {
-      if (state.alive) setKeepingId(null);
-    }
+    await keeps.run(imageId, async () => {
+      setError(null);
+      try {
+        const result = await keepImage(imageId);
+        if (!state.alive) return;
+        setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
+        const text = `Kept. ${describeGalleryCount(result.kept, result.max)}.`;
+        setNotice(text);
+        if (state.keptTimer) clearTimeout(state.keptTimer);
+        state.keptTimer = setTimeout(() => {
+          state.keptTimer = null;
+          if (state.alive) setNotice((shown) => (shown === text ? null : shown));
+        }, KEPT_NOTICE_MS);
+      } catch (failure) {
+        if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
+      }
+    });
   }
 
   const changing = change !== null;

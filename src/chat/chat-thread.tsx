@@ -372,55 +372,60 @@ export function ChatThread({
 
   async function sendMessage(raw: string) {
     const text = raw.trim();
-    const state = live.current;
-    if (text === '' || state.waiting) return;
-    // Set by the post; the wait for the answer runs after the guard is let go.
-    const outcome = { posted: false, pendingId: null as string | null };
+    if (text === '' || live.current.waiting) return;
+    // The wait for the answer runs after the guard is let go; `undefined` means nothing posted.
+    const posted: { pendingId?: string | null } = {};
     await sends.run('send', async () => {
-      setError(null);
-      setTimedOut(false);
-      const echo = localEcho(text, state.conversationId);
-      setMessages((current) => [...current, echo]);
-      setDraft('');
-      try {
-        let id = state.conversationId;
-        if (!id) {
-          const created = await createChatConversation(
-            newConversationRequest({
-              starterId: starter.id,
-              novel,
-              selectedNovelIds,
-              hostTitle: title,
-              text,
-              readingPlace,
-            }),
-          );
-          id = created.conversation.id;
-          state.conversationId = id;
-          state.unreported = id;
-          state.created = id;
-          if (state.alive) setConversationId(id);
-        }
-        const turn = await sendChatMessage(
-          id,
-          messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
-        );
-        if (!state.alive) return;
-        if (searchMore) setSearchMore(false);
-        setMessages((current) => withPostedTurn(current, echo.id, turn));
-        outcome.posted = true;
-        if (turn.assistantMessage.status !== 'COMPLETED') outcome.pendingId = id;
-      } catch (failure) {
-        if (state.alive) {
-          setMessages((current) => current.filter((message) => message.id !== echo.id));
-          setDraft(text);
-          setError(failureText(failure));
-        }
-      }
+      posted.pendingId = await postTurn(text);
     });
-    const { posted, pendingId } = outcome;
-    if (!posted) return;
+    const { pendingId } = posted;
+    if (pendingId === undefined) return;
     if (pendingId === null || (await runWait(pendingId)) === 'finished') reportCreated();
+  }
+
+  /** Posts one text turn; gives the conversation whose answer is unfinished, null, or undefined. */
+  async function postTurn(text: string): Promise<string | null | undefined> {
+    const state = live.current;
+    setError(null);
+    setTimedOut(false);
+    const echo = localEcho(text, state.conversationId);
+    setMessages((current) => [...current, echo]);
+    setDraft('');
+    try {
+      let id = state.conversationId;
+      if (!id) {
+        const created = await createChatConversation(
+          newConversationRequest({
+            starterId: starter.id,
+            novel,
+            selectedNovelIds,
+            hostTitle: title,
+            text,
+            readingPlace,
+          }),
+        );
+        id = created.conversation.id;
+        state.conversationId = id;
+        state.unreported = id;
+        state.created = id;
+        if (state.alive) setConversationId(id);
+      }
+      const turn = await sendChatMessage(
+        id,
+        messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
+      );
+      if (!state.alive) return undefined;
+      if (searchMore) setSearchMore(false);
+      setMessages((current) => withPostedTurn(current, echo.id, turn));
+      return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
+    } catch (failure) {
+      if (state.alive) {
+        setMessages((current) => current.filter((message) => message.id !== echo.id));
+        setDraft(text);
+        setError(failureText(failure));
+      }
+      return undefined;
+    }
   }
 
   async function checkAgain() {

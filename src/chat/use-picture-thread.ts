@@ -10,6 +10,7 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
+import type { ImageOffering } from '@/api/pictures';
 import {
   deleteChatAttachment,
   improveImagePrompt,
@@ -276,7 +277,6 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     reference: PictureReference,
     withChange: boolean,
   ): Promise<boolean> {
-    const state = live.current;
     const prompt = rawPrompt.trim();
     const turnShape = givenShape ?? shape;
     if (prompt === '' || !offering || !turnShape) return false;
@@ -287,51 +287,63 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     }
     const outcome = { sent: false };
     await turns.run('turn', async () => {
-      setError(null);
-      const turn = {
-        prompt,
-        offering: offering.publicId,
-        shape: turnShape,
-        ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
-        ...(reference.referenceAttachmentId
-          ? { referenceAttachmentId: reference.referenceAttachmentId }
-          : {}),
-      };
-      const key = imageTurnKey(turn);
-      const tap: TapRecord = {
-        key,
-        requestId: requestIdForTap(state.pictureTap, key, newRequestId),
-        answered: false,
-      };
-      state.pictureTap = tap;
-      try {
-        const conversationId = await input.conversationFor(prompt);
-        const result = await sendOnce({
-          requestId: tap.requestId,
-          send: (requestId) => sendChatImageTurn(conversationId, { ...turn, requestId }),
-          gotResponse: isApiError,
-          onReattach: () => {
-            if (state.alive) setNotice(REATTACH_NOTICE);
-          },
-        });
-        tap.answered = true;
-        outcome.sent = true;
-        if (!state.alive) return;
-        // The server now holds the upload the turn used, so dropping the change deletes nothing.
-        if (withChange) setChange(null);
-        setRewrite(null);
-        setMessages((current) => withPictureTurn(current, result));
-        reloadOfferings();
-        setQiVersion((version) => version + 1);
-        input.reportCreated();
-      } catch (failure) {
-        if (isApiError(failure)) tap.answered = true;
-        if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
-      } finally {
-        if (state.alive) setNotice(null);
-      }
+      outcome.sent = await postPictureTurn(prompt, offering, turnShape, reference, withChange);
     });
     return outcome.sent;
+  }
+
+  async function postPictureTurn(
+    prompt: string,
+    chosen: ImageOffering,
+    turnShape: string,
+    reference: PictureReference,
+    withChange: boolean,
+  ): Promise<boolean> {
+    const state = live.current;
+    setError(null);
+    const turn = {
+      prompt,
+      offering: chosen.publicId,
+      shape: turnShape,
+      ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
+      ...(reference.referenceAttachmentId
+        ? { referenceAttachmentId: reference.referenceAttachmentId }
+        : {}),
+    };
+    const key = imageTurnKey(turn);
+    const tap: TapRecord = {
+      key,
+      requestId: requestIdForTap(state.pictureTap, key, newRequestId),
+      answered: false,
+    };
+    state.pictureTap = tap;
+    try {
+      const conversationId = await input.conversationFor(prompt);
+      const result = await sendOnce({
+        requestId: tap.requestId,
+        send: (requestId) => sendChatImageTurn(conversationId, { ...turn, requestId }),
+        gotResponse: isApiError,
+        onReattach: () => {
+          if (state.alive) setNotice(REATTACH_NOTICE);
+        },
+      });
+      tap.answered = true;
+      if (!state.alive) return true;
+      // The server now holds the upload the turn used, so dropping the change deletes nothing.
+      if (withChange) setChange(null);
+      setRewrite(null);
+      setMessages((current) => withPictureTurn(current, result));
+      reloadOfferings();
+      setQiVersion((version) => version + 1);
+      input.reportCreated();
+      return true;
+    } catch (failure) {
+      if (isApiError(failure)) tap.answered = true;
+      if (state.alive) setError(messageOr(failure, PICTURE_START_FAILED_TEXT));
+      return false;
+    } finally {
+      if (state.alive) setNotice(null);
+    }
   }
 
   async function sendFromComposer() {
@@ -409,47 +421,49 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }
 
   async function improvePrompt() {
-    const state = live.current;
     const asWritten = draft;
     const idea = draft.trim();
     if (idea === '') return;
-    await improvements.run('improve', async () => {
-      setError(null);
-      const model = improve.model;
-      const key = improveTapKey(idea, model);
-      const tap: TapRecord = {
-        key,
-        requestId: requestIdForTap(state.improveTap, key, newRequestId),
-        answered: false,
-      };
-      state.improveTap = tap;
-      try {
-        const answer = await sendOnce({
-          requestId: tap.requestId,
-          send: (requestId) =>
-            improveImagePrompt({
-              idea,
-              ...(model ? { model: model.model } : {}),
-              ...(model?.apiKeyId ? { apiKeyId: model.apiKeyId } : {}),
-              requestId,
-            }),
-          gotResponse: isApiError,
-          onReattach: () => {
-            if (state.alive) setNotice(REATTACH_NOTICE);
-          },
-        });
-        tap.answered = true;
-        if (!state.alive) return;
-        setRewrite({ idea: asWritten, note: describeRewriteOf(answer, model) });
-        if (typeof answer.prompt === 'string') setDraft(answer.prompt);
-        setQiVersion((version) => version + 1);
-      } catch (failure) {
-        if (isApiError(failure)) tap.answered = true;
-        if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
-      } finally {
-        if (state.alive) setNotice(null);
-      }
-    });
+    await improvements.run('improve', () => rewritePrompt(idea, asWritten));
+  }
+
+  async function rewritePrompt(idea: string, asWritten: string) {
+    const state = live.current;
+    setError(null);
+    const model = improve.model;
+    const key = improveTapKey(idea, model);
+    const tap: TapRecord = {
+      key,
+      requestId: requestIdForTap(state.improveTap, key, newRequestId),
+      answered: false,
+    };
+    state.improveTap = tap;
+    try {
+      const answer = await sendOnce({
+        requestId: tap.requestId,
+        send: (requestId) =>
+          improveImagePrompt({
+            idea,
+            ...(model ? { model: model.model } : {}),
+            ...(model?.apiKeyId ? { apiKeyId: model.apiKeyId } : {}),
+            requestId,
+          }),
+        gotResponse: isApiError,
+        onReattach: () => {
+          if (state.alive) setNotice(REATTACH_NOTICE);
+        },
+      });
+      tap.answered = true;
+      if (!state.alive) return;
+      setRewrite({ idea: asWritten, note: describeRewriteOf(answer, model) });
+      if (typeof answer.prompt === 'string') setDraft(answer.prompt);
+      setQiVersion((version) => version + 1);
+    } catch (failure) {
+      if (isApiError(failure)) tap.answered = true;
+      if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
+    } finally {
+      if (state.alive) setNotice(null);
+    }
   }
 
   function undoRewrite() {
@@ -459,24 +473,26 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }
 
   async function keepPicture(imageId: string) {
+    await keeps.run(imageId, () => keep(imageId));
+  }
+
+  async function keep(imageId: string) {
     const state = live.current;
-    await keeps.run(imageId, async () => {
-      setError(null);
-      try {
-        const result = await keepImage(imageId);
-        if (!state.alive) return;
-        setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
-        const text = `Kept. ${describeGalleryCount(result.kept, result.max)}.`;
-        setNotice(text);
-        if (state.keptTimer) clearTimeout(state.keptTimer);
-        state.keptTimer = setTimeout(() => {
-          state.keptTimer = null;
-          if (state.alive) setNotice((shown) => (shown === text ? null : shown));
-        }, KEPT_NOTICE_MS);
-      } catch (failure) {
-        if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
-      }
-    });
+    setError(null);
+    try {
+      const result = await keepImage(imageId);
+      if (!state.alive) return;
+      setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
+      const text = `Kept. ${describeGalleryCount(result.kept, result.max)}.`;
+      setNotice(text);
+      if (state.keptTimer) clearTimeout(state.keptTimer);
+      state.keptTimer = setTimeout(() => {
+        state.keptTimer = null;
+        if (state.alive) setNotice((shown) => (shown === text ? null : shown));
+      }, KEPT_NOTICE_MS);
+    } catch (failure) {
+      if (state.alive) setError(messageOr(failure, KEEP_FAILED_TEXT));
+    }
   }
 
   const changing = change !== null;

@@ -8,6 +8,7 @@ import { Radio } from '@/library/radio';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import {
@@ -46,7 +47,8 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
   const { colors, radius, spacing, typography } = useTheme();
   const [draft, setDraft] = useState<Draft>(EMPTY);
   const [wasVisible, setWasVisible] = useState(visible);
-  const [sending, setSending] = useState(false);
+  const guard = useWriteGuard<'report'>();
+  const sending = guard.running !== null;
 
   // Hiding the sheet discards what was chosen and typed.
   let current = draft;
@@ -68,31 +70,32 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
   const canSend = reason !== null && !missingNote && !missingRating && !isCopyright;
 
   const send = async () => {
-    if (!reason || missingNote || missingRating || isCopyright || sending) return;
-    setSending(true);
-    update({ outcome: null });
+    if (!reason || missingNote || missingRating || isCopyright) return;
     const trimmed = note.trim();
-    try {
-      const message = await createReport({
-        targetType,
-        targetId,
-        reason: reason.reason,
-        note: trimmed === '' ? undefined : trimmed,
-        details:
-          reason.reason === 'WRONG_RATING' && rating ? { suggestedRating: rating } : undefined,
-      });
-      // A blank message from the server counts as none: the reader should still see the thanks.
-      update({ outcome: { ok: true, text: message?.trim() || 'Thanks — staff will look at it.' } });
-    } catch (error) {
-      update({
-        outcome: {
-          ok: false,
-          text: isApiError(error) ? error.message : 'Could not send the report.',
-        },
-      });
-    } finally {
-      setSending(false);
-    }
+    await guard.run('report', async () => {
+      update({ outcome: null });
+      try {
+        const message = await createReport({
+          targetType,
+          targetId,
+          reason: reason.reason,
+          note: trimmed === '' ? undefined : trimmed,
+          details:
+            reason.reason === 'WRONG_RATING' && rating ? { suggestedRating: rating } : undefined,
+        });
+        // A blank message from the server counts as none: the reader should still see the thanks.
+        update({
+          outcome: { ok: true, text: message?.trim() || 'Thanks — staff will look at it.' },
+        });
+      } catch (error) {
+        update({
+          outcome: {
+            ok: false,
+            text: isApiError(error) ? error.message : 'Could not send the report.',
+          },
+        });
+      }
+    });
   };
 
   const caption = {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Review, voteReview } from '@/api/catalogue-calls';
@@ -9,6 +9,7 @@ import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { describeRelativeTime } from '@/ui/format';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { ReportButton } from './report-button';
 import { Stars } from './review-stars';
@@ -66,7 +67,7 @@ export function ReviewCard({ review, novelSlug, currentUserId }: ReviewCardProps
   const { colors, radius, spacing, typography } = useTheme();
   // The card keeps its own counts from the record it was made with; a vote changes only these.
   const [tally, setTally] = useState(() => tallyOf(review));
-  const voting = useRef(false);
+  const guard = useWriteGuard<'vote'>();
 
   const name = reviewerName(review.user);
   const username = typeof review.user?.username === 'string' ? review.user.username.trim() : '';
@@ -75,18 +76,17 @@ export function ReviewCard({ review, novelSlug, currentUserId }: ReviewCardProps
   const when = describeRelativeTime(review.createdAt);
 
   const vote = async (pressed: VoteType) => {
-    if (voting.current || isOwn) return;
-    voting.current = true;
+    if (isOwn) return;
     const before = tally;
     const { next, withdraw } = castVote(tally, pressed);
-    setTally(next);
-    try {
-      await voteReview(novelSlug, review.id, pressed, withdraw);
-    } catch {
-      setTally(before);
-    } finally {
-      voting.current = false;
-    }
+    await guard.run('vote', async () => {
+      setTally(next);
+      try {
+        await voteReview(novelSlug, review.id, pressed, withdraw);
+      } catch {
+        setTally(before);
+      }
+    });
   };
 
   const author = (

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type ReviewStats, saveNovelReview } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeStarButton, REVIEW_MAX_LENGTH } from './review-texts';
 
@@ -41,8 +42,8 @@ export function ReviewEditor({
   const [rating, setRating] = useState(() => draftFrom(existing).rating);
   const [text, setText] = useState(() => draftFrom(existing).text);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const guard = useWriteGuard<'save'>();
+  const saving = guard.running !== null;
 
   // Every opening, and a different saved review while open, starts again from the saved review.
   // The saved review is compared by its values: a reload that brings the same review back must
@@ -60,21 +61,18 @@ export function ReviewEditor({
   }
 
   const save = async () => {
-    if (rating < 1 || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
+    if (rating < 1) return;
     const trimmed = text.trim();
-    try {
-      await saveNovelReview(novelSlug, { rating, content: trimmed === '' ? null : trimmed });
-      onSaved();
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message.trim() : '';
-      setError(message !== '' ? message : SAVE_FAILURE);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    await guard.run('save', async () => {
+      setError(null);
+      try {
+        await saveNovelReview(novelSlug, { rating, content: trimmed === '' ? null : trimmed });
+        onSaved();
+      } catch (failure) {
+        const message = failure instanceof Error ? failure.message.trim() : '';
+        setError(message !== '' ? message : SAVE_FAILURE);
+      }
+    });
   };
 
   const label = [typography.label, { color: colors.textMuted, letterSpacing: 0.4 }];

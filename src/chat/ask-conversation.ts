@@ -9,6 +9,7 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   ASK_POLL_INTERVAL_MS,
@@ -63,7 +64,6 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [conversationId, setConversationId] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [errorCode, setErrorCode] = useState<string | null>(null);
@@ -75,7 +75,8 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   const bookmark = useReadingPlace(slug);
 
   // One question at a time, also against two taps within one turn of the event loop.
-  const busy = useRef(false);
+  const guard = useWriteGuard<'ask'>();
+  const sending = guard.running !== null;
   const closed = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -134,9 +135,11 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
 
   async function submit(text: string): Promise<void> {
     const content = text.trim();
-    if (content === '' || busy.current) return;
-    busy.current = true;
-    setSending(true);
+    if (content === '') return;
+    await guard.run('ask', () => ask(content));
+  }
+
+  async function ask(content: string): Promise<void> {
     setError(null);
     setErrorCode(null);
     const local = localQuestion(content, conversationId, new Date());
@@ -177,9 +180,6 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
       setError(failureText(failure));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
-    } finally {
-      busy.current = false;
-      setSending(false);
     }
   }
 

@@ -20,6 +20,7 @@ import { confirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
+import { useWriteGuardSet } from '@/ui/use-write-guard';
 
 import { CHAT_DELETE_FAILED, CHATS_LOAD_FAILED, listedConversations } from './chat-list-texts';
 import { ConversationRow } from './conversation-row';
@@ -79,9 +80,10 @@ function AccountChatList() {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [deletingId, setDeletingId] = useState<string | null>(null);
-  // The row whose delete failed: the failure is told beside it, where the reader looks.
-  const [undeletedId, setUndeletedId] = useState<string | null>(null);
+  // The rows being deleted: a second row's delete may start while the first is under way.
+  const deletes = useWriteGuardSet<string>();
+  // The rows whose delete failed: the failure is told beside each, where the reader looks.
+  const [undeletedIds, setUndeletedIds] = useState<ReadonlySet<string>>(() => new Set());
   const signedIn = user !== null;
 
   const load = useCallback(async (mode: LoadMode) => {
@@ -112,22 +114,30 @@ function AccountChatList() {
   }, [navigation, showsList]);
 
   async function remove(conversation: ConversationSummary) {
-    const confirmed = await confirmDialog({
+    await deletes.run(conversation.id, () => deleteRow(conversation), { confirm: askToDelete });
+  }
+
+  function askToDelete() {
+    return confirmDialog({
       title: 'Delete this chat?',
       description: 'The whole conversation is removed. This cannot be undone.',
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!confirmed) return;
-    setDeletingId(conversation.id);
-    setUndeletedId(null);
+  }
+
+  function markUndeleted(id: string) {
+    setUndeletedIds((current) => new Set(current).add(id));
+  }
+
+  async function deleteRow(conversation: ConversationSummary) {
+    // A new attempt is the answer to an earlier failure: its line has done its work.
+    setUndeletedIds((current) => (current.size === 0 ? current : new Set()));
     try {
       await deleteChatConversation(conversation.id);
       setConversations((current) => current.filter((entry) => entry.id !== conversation.id));
     } catch {
-      setUndeletedId(conversation.id);
-    } finally {
-      setDeletingId(null);
+      markUndeleted(conversation.id);
     }
   }
 
@@ -165,7 +175,7 @@ function AccountChatList() {
           <View>
             <ConversationRow
               conversation={item}
-              isDeleting={deletingId === item.id}
+              isDeleting={deletes.running.has(item.id)}
               onPress={() =>
                 router.push({
                   pathname: '/chat/[conversationId]',
@@ -174,7 +184,7 @@ function AccountChatList() {
               }
               onDelete={() => void remove(item)}
             />
-            {undeletedId === item.id ? (
+            {undeletedIds.has(item.id) ? (
               <Text
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"

@@ -244,6 +244,41 @@ describe('Chat list', () => {
   });
 });
 
+describe('Chat list deleting two chats at once', () => {
+  beforeEach(signIn);
+
+  it('marks both rows as being deleted until each of their answers is in', async () => {
+    serveList(ok({ conversations: [summary('c1'), summary('c2'), summary('c3')] }));
+    const answers: Record<string, (reply: { status: number; json?: unknown }) => void> = {};
+    for (const id of ['c1', 'c2']) {
+      fakeTransport.route(
+        'DELETE',
+        `/api/chat/conversations/${id}`,
+        () => new Promise((resolve) => (answers[id] = resolve)),
+      );
+    }
+    renderChat('/chat');
+    fireEvent.press(await screen.findByLabelText('Delete Chat c1'));
+    await answerDialog(true);
+    fireEvent.press(screen.getByLabelText('Delete Chat c2'));
+    await answerDialog(true);
+
+    expect(screen.getByLabelText('Delete Chat c1')).toBeDisabled();
+    expect(screen.getByLabelText('Delete Chat c2')).toBeDisabled();
+    expect(screen.getByLabelText('Delete Chat c3')).toBeEnabled();
+
+    await act(async () => answers.c1?.(ok(null)));
+    await settle();
+    expect(screen.queryByText('Chat c1')).toBeNull();
+    expect(screen.getByLabelText('Delete Chat c2')).toBeDisabled();
+
+    await act(async () => answers.c2?.(ok(null)));
+    await settle();
+    expect(screen.queryByText('Chat c2')).toBeNull();
+    expect(screen.getByText('Chat c3')).toBeOnTheScreen();
+  });
+});
+
 describe('Chat list after a failed delete', () => {
   beforeEach(signIn);
 
@@ -482,6 +517,95 @@ describe('New thread', () => {
       catalogueNovelIds: ['n1'],
     });
     expect(app.getPathname()).toBe('/chat/c9');
+  });
+
+  it('carries the draft, the chosen model and the history across the hand-over', async () => {
+    const message = (id: string, role: string, content: string) => ({
+      id,
+      conversationId: 'c9',
+      messageIndex: role === 'USER' ? 0 : 1,
+      role,
+      content,
+      status: 'COMPLETED',
+      createdAt: '2027-01-01T10:00:00Z',
+    });
+    let answerPost: (reply: { status: number; json?: unknown }) => void = () => {};
+    let posts = 0;
+    fakeTransport.route(
+      'POST',
+      '/api/chat/conversations',
+      ok({ conversation: conversation('c9') }),
+    );
+    fakeTransport.route('POST', '/api/chat/conversations/c9/messages', () => {
+      posts += 1;
+      if (posts > 1) {
+        return ok({
+          userMessage: message('u2', 'USER', 'And his sister?'),
+          assistantMessage: message('a2', 'ASSISTANT', 'She keeps the lamps.'),
+        });
+      }
+      return new Promise((resolve) => (answerPost = resolve));
+    });
+    fakeTransport.route(
+      'GET',
+      '/api/chat/conversations/c9',
+      ok({
+        conversation: conversation('c9', { title: 'Who is Wren?' }),
+        messages: [
+          message('u1', 'USER', 'Who is Wren?'),
+          message('a1', 'ASSISTANT', 'A mapmaker.'),
+        ],
+      }),
+    );
+    fakeTransport.route(
+      'GET',
+      '/api/models',
+      ok({
+        groups: [
+          {
+            keyId: null,
+            label: 'House',
+            providerType: 'managed',
+            models: [{ id: 'house/swift', name: 'Swift', isFree: true }],
+          },
+        ],
+      }),
+    );
+    armPendingStarter({ starterId: 'general', novel: null, seedNovel: null, selectedNovelIds: [] });
+    const app = renderChat('/chat/thread');
+    fireEvent.changeText(await screen.findByPlaceholderText('Ask anything…'), 'Who is Wren?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+
+    // While the first answer is being written, the reader goes on.
+    fireEvent.changeText(screen.getByPlaceholderText('Ask anything…'), 'And his sister?');
+    fireEvent.press(screen.getByLabelText('Model: Default model'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Swift' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('History: Full chat'));
+    fireEvent.press(screen.getByRole('radio', { name: '5 turns' }));
+    await act(async () =>
+      answerPost(
+        ok({
+          userMessage: message('u1', 'USER', 'Who is Wren?'),
+          assistantMessage: message('a1', 'ASSISTANT', 'A mapmaker.'),
+        }),
+      ),
+    );
+    await settle();
+
+    expect(app.getPathname()).toBe('/chat/c9');
+    expect(await screen.findByText('A mapmaker.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('And his sister?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Model: swift')).toBeOnTheScreen();
+    expect(screen.getByLabelText('History: 5 turns')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    expect(requests('POST', '/api/chat/conversations/c9/messages')[1]?.body).toMatchObject({
+      content: 'And his sister?',
+      includeLastTurns: 5,
+      model: 'house/swift',
+    });
   });
 });
 

@@ -135,6 +135,20 @@ export function withPostedTurn(
   ];
 }
 
+/**
+ * The list once the load that follows the thread's own creation of its conversation answers: the
+ * loaded messages, then what the thread shows that the load does not hold yet (the local echo
+ * while the turn is being posted, or the posted turn when the load saw the conversation before
+ * it). A plain replacement would make the first message vanish.
+ */
+export function withLoadedMessages(
+  shown: readonly ChatMessage[],
+  loaded: readonly ChatMessage[],
+): ChatMessage[] {
+  const ids = new Set(loaded.map((message) => message.id));
+  return [...loaded, ...shown.filter((message) => !ids.has(message.id))];
+}
+
 export function isUnfinished(message: Pick<ChatMessage, 'status'>): boolean {
   return message.status === 'PENDING' || message.status === 'PROCESSING';
 }

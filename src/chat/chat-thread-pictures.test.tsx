@@ -16,7 +16,7 @@ import {
   ok,
   type RecordedRequest,
 } from '@/platform/testing/http-transport';
-import { pickerQueue } from '@/platform/testing/others';
+import { localFileSizes, pickerQueue } from '@/platform/testing/others';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { ChatThread, type ChatThreadProps } from './chat-thread';
@@ -510,6 +510,44 @@ describe('changing a picture', () => {
     await settle();
     expect(screen.getByText(expected)).toBeOnTheScreen();
     expect(screen.queryByText('Changing this picture')).toBeNull();
+  });
+
+  it.each([
+    { name: 'reads too large from the file', size: 15728641, uploads: 0 },
+    { name: 'reads small enough from the file', size: 2048, uploads: 1 },
+    { name: 'cannot be read and lets it pass', size: null, uploads: 1 },
+  ])('a photo whose size the picker does not report $name', async ({ size, uploads }) => {
+    stage();
+    await showThread();
+    const picked = photo({ fileSize: null });
+    if (size !== null) localFileSizes.set(picked.uri, size);
+    await attach(picked);
+
+    expect(requestsTo('POST', '/api/chat/attachments')).toHaveLength(uploads);
+    if (uploads === 0) {
+      expect(screen.getByText('That picture is larger than 15 MB.')).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('Changing this picture')).toBeOnTheScreen();
+    }
+  });
+
+  it('keeps an upload held while "Draw again" redraws a picture that changed another', async () => {
+    const changed = drawnJob({
+      shape: '1:1',
+      reference: { imageId: 'img-0', url: '/files/img-0.png' },
+    });
+    stage({ saved: [message('m2', 'ASSISTANT', { image: changed })] });
+    await showThread({ conversationId: 'c9', pictureChat: true });
+    await attach(photo());
+    fireEvent.press(screen.getByLabelText(/^Draw again/));
+    await settle();
+    expect(turnBodies()[0]).toMatchObject({ referenceImageId: 'img-0' });
+
+    expect(screen.getByText('Changing this picture')).toBeOnTheScreen();
+    await typePrompt('make it dusk');
+    await pressGenerate();
+    expect(turnBodies()[1]).toMatchObject({ referenceAttachmentId: 'att-1' });
+    expect(deletions()).toEqual([]);
   });
 
   it.each<{

@@ -304,6 +304,52 @@ describe('ChatThread sending', () => {
   });
 });
 
+describe('ChatThread: the first message of a new chat', () => {
+  type Reply = { status: number; json?: unknown };
+  function held() {
+    let answer: (reply: Reply) => void = () => {};
+    const reply = new Promise<Reply>((resolve) => (answer = resolve));
+    return { reply, answer: (value: Reply) => act(async () => answer(value)) };
+  }
+  const turn = ok({
+    userMessage: chatMessage('u-1', 'USER', 'Where is Wren?'),
+    assistantMessage: chatMessage('a-1', 'ASSISTANT', 'By the river.'),
+  });
+  const empty = ok({ conversation: { id: 'c9' }, messages: [] });
+
+  it.each([
+    { name: 'the load answers first, with no messages yet', loadFirst: true, load: empty },
+    { name: 'the load answers after the turn, without it', loadFirst: false, load: empty },
+    {
+      name: 'the load fails after the turn',
+      loadFirst: false,
+      load: fail(500, 'Resting.', 'SERVER_ERROR'),
+    },
+  ])('stays on screen when $name', async ({ loadFirst, load }) => {
+    const post = held();
+    const read = held();
+    fakeTransport.route('POST', '/api/chat/conversations', ok({ conversation: { id: 'c9' } }));
+    fakeTransport.route('POST', '/api/chat/conversations/c9/messages', () => post.reply);
+    fakeTransport.route('GET', '/api/chat/conversations/c9', () => read.reply);
+    await showThread();
+    await send('Where is Wren?');
+
+    if (loadFirst) {
+      await read.answer(load);
+      expect(screen.getByText('Where is Wren?')).toBeOnTheScreen();
+      expect(screen.queryByText('What can I do on this site?')).toBeNull();
+      await post.answer(turn);
+    } else {
+      await post.answer(turn);
+      await read.answer(load);
+    }
+
+    expect(screen.getByText('Where is Wren?')).toBeOnTheScreen();
+    expect(screen.getByText('By the river.')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this conversation.')).toBeNull();
+  });
+});
+
 describe('ChatThread spoilers, history and search', () => {
   it.each([
     {

@@ -23,6 +23,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   CHAT_HISTORY_OPTIONS,
@@ -47,12 +48,14 @@ import {
   SEND_FAILED_TEXT,
   waitForAnswer,
   type WaitOutcome,
+  withLoadedMessages,
   withPostedTurn,
 } from './chat-thread-logic';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
+import { clearThreadHandOver, leaveThreadHandOver, peekThreadHandOver } from './thread-hand-over';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 import { useReadingPlace } from './use-reading-place';
@@ -202,16 +205,21 @@ export function ChatThread({
   const starter = chatStarter(starterId);
   const isPictureChat = pictureChat || starter.id === 'draw';
 
+  // A new thread that created this conversation may have left what was typed and chosen meanwhile.
+  const [carried] = useState(() => peekThreadHandOver(hostConversationId));
   const [conversationId, setConversationId] = useState(hostConversationId);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [draft, setDraft] = useState('');
+  const [draft, setDraft] = useState(carried?.draft ?? '');
   const [loading, setLoading] = useState(hostConversationId !== null);
-  const [sending, setSending] = useState(false);
+  const sends = useWriteGuard<'send'>();
+  const sending = sends.running !== null;
   const [waiting, setWaiting] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [history, setHistory] = useState<number | null>(null);
-  const [modelChoice, setModelChoice] = useState<ModelChoice>(PREFERRED_MODEL);
+  const [history, setHistory] = useState<number | null>(carried?.history ?? null);
+  const [modelChoice, setModelChoice] = useState<ModelChoice>(
+    carried?.modelChoice ?? PREFERRED_MODEL,
+  );
   const [searchMore, setSearchMore] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [modelOpen, setModelOpen] = useState(false);
@@ -220,13 +228,14 @@ export function ChatThread({
   // What handlers need at once, before the next render has caught up.
   const live = useRef({
     alive: true,
-    sending: false,
     waiting: false,
     conversationId: hostConversationId,
     /** A conversation this thread created and has not yet handed to its host. */
     unreported: null as string | null,
-    /** The conversation this thread created; its load must not wipe a failed first post's error. */
+    /** The conversation this thread created, whose turns the thread itself is posting. */
     created: null as string | null,
+    /** What the hand-over to the host carries, as last drawn. */
+    carry: { draft, modelChoice, history },
   });
   const scrollRef = useRef<ScrollView>(null);
 
@@ -239,19 +248,34 @@ export function ChatThread({
   }, []);
 
   useEffect(() => {
+    if (carried) clearThreadHandOver(carried);
+  }, [carried]);
+
+  useEffect(() => {
+    live.current.carry = { draft, modelChoice, history };
+  });
+
+  useEffect(() => {
     if (!conversationId) return undefined;
     let current = true;
-    const keepsError = live.current.created === conversationId;
+    // A conversation this thread has just created is being posted to: its load joins what the
+    // thread shows, and a failed load says nothing under a turn that went through.
+    const ownTurns = live.current.created === conversationId;
     getChatConversation(conversationId).then(
       (detail) => {
         if (!current) return;
-        setMessages(detail.messages ?? []);
-        if (!keepsError) setError(null);
+        const loaded = detail.messages ?? [];
+        if (ownTurns) {
+          setMessages((shown) => withLoadedMessages(shown, loaded));
+        } else {
+          setMessages(loaded);
+          setError(null);
+        }
         setLoading(false);
       },
       () => {
         if (!current) return;
-        setError(LOAD_FAILED_TEXT);
+        if (!ownTurns) setError(LOAD_FAILED_TEXT);
         setLoading(false);
       },
     );
@@ -305,6 +329,13 @@ export function ChatThread({
     const created = state.unreported;
     if (!created || !state.alive) return;
     state.unreported = null;
+    // The host may put a saved chat in this thread's place: it takes over what was typed while
+    // the first answer was written (a picture turn's prompt is spent) and the choices made.
+    leaveThreadHandOver({
+      conversationId: created,
+      ...state.carry,
+      draft: isPictureChat ? '' : state.carry.draft,
+    });
     onConversationCreated(created);
   }
 
@@ -326,16 +357,25 @@ export function ChatThread({
 
   async function sendMessage(raw: string) {
     const text = raw.trim();
+    if (text === '' || live.current.waiting) return;
+    // The wait for the answer runs after the guard is let go; `undefined` means nothing posted.
+    const posted: { pendingId?: string | null } = {};
+    await sends.run('send', async () => {
+      posted.pendingId = await postTurn(text);
+    });
+    const { pendingId } = posted;
+    if (pendingId === undefined) return;
+    if (pendingId === null || (await runWait(pendingId)) === 'finished') reportCreated();
+  }
+
+  /** Posts one text turn; gives the conversation whose answer is unfinished, null, or undefined. */
+  async function postTurn(text: string): Promise<string | null | undefined> {
     const state = live.current;
-    if (text === '' || state.sending || state.waiting) return;
-    state.sending = true;
-    setSending(true);
     setError(null);
     setTimedOut(false);
     const echo = localEcho(text, state.conversationId);
     setMessages((current) => [...current, echo]);
     setDraft('');
-    let pendingId: string | null = null;
     try {
       // The spoiler limit comes from the reader's place, so both bodies wait for its read.
       const readingPlace = novel ? await bookmark.settled() : null;
@@ -361,22 +401,18 @@ export function ChatThread({
         id,
         messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
       );
-      if (!state.alive) return;
+      if (!state.alive) return undefined;
       if (searchMore) setSearchMore(false);
       setMessages((current) => withPostedTurn(current, echo.id, turn));
-      if (turn.assistantMessage.status !== 'COMPLETED') pendingId = id;
+      return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
     } catch (failure) {
       if (state.alive) {
         setMessages((current) => current.filter((message) => message.id !== echo.id));
         setDraft(text);
         setError(failureText(failure));
       }
-      return;
-    } finally {
-      state.sending = false;
-      if (state.alive) setSending(false);
+      return undefined;
     }
-    if (pendingId === null || (await runWait(pendingId)) === 'finished') reportCreated();
   }
 
   async function checkAgain() {

@@ -10,6 +10,7 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
+import type { ImageOffering } from '@/api/pictures';
 import {
   deleteChatAttachment,
   improveImagePrompt,
@@ -59,8 +60,10 @@ import {
 } from '@/pictures/picture-texts';
 import { useImageJobPolling } from '@/pictures/use-image-job-polling';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
+import { localFile } from '@/platform/local-file';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { failureMessageOr } from './chat-thread-logic';
 import type { ModelChoice } from './model-choice';
@@ -123,7 +126,8 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   const offerings = useImageOfferings(enabled);
   const [choice, remember] = useRememberedImageChoice();
 
-  const [busy, setBusy] = useState(false);
+  const turns = useWriteGuard<'turn'>();
+  const busy = turns.running !== null;
   const [notice, setNotice] = useState<string | null>(null);
   const [qi, setQi] = useState<QiState | null>(null);
   const [qiVersion, setQiVersion] = useState(0);
@@ -134,16 +138,16 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     settings: UserSettings | null;
     groups: ModelGroup[];
   } | null>(null);
-  const [improving, setImproving] = useState(false);
+  const improvements = useWriteGuard<'improve'>();
+  const improving = improvements.running !== null;
   const [rewrite, setRewrite] = useState<{ idea: string; note: string } | null>(null);
   const [keptIds, setKeptIds] = useState<string[]>([]);
-  const [keepingId, setKeepingId] = useState<string | null>(null);
+  const keeps = useWriteGuard<string>();
+  const keepingId = keeps.running;
 
   // What handlers need at once, before the next render has caught up.
   const live = useRef({
     alive: true,
-    busy: false,
-    improving: false,
     change: null as ThreadPictureChange | null,
     uploadToken: 0,
     pictureTap: null as TapRecord | null,
@@ -263,26 +267,44 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     }, MODEL_SWITCH_HIGHLIGHT_MS);
   }
 
+  /**
+   * Sends a picture turn; `withChange` says that it carries the change the composer holds, which
+   * the server then holds too. A redraw carries its job's own reference and leaves the change,
+   * and any upload it holds, as it is.
+   */
   async function sendPictureTurn(
     rawPrompt: string,
     givenShape: string | null,
     reference: PictureReference,
+    withChange: boolean,
   ): Promise<boolean> {
-    const state = live.current;
     const prompt = rawPrompt.trim();
     const turnShape = givenShape ?? shape;
-    if (prompt === '' || state.busy || !offering || !turnShape) return false;
+    if (prompt === '' || !offering || !turnShape) return false;
     const blocker = describePictureBlocker(offerings.data, prompt, false);
     if (blocker) {
       setError(blocker);
       return false;
     }
-    state.busy = true;
-    setBusy(true);
+    const outcome = { sent: false };
+    await turns.run('turn', async () => {
+      outcome.sent = await postPictureTurn(prompt, offering, turnShape, reference, withChange);
+    });
+    return outcome.sent;
+  }
+
+  async function postPictureTurn(
+    prompt: string,
+    chosen: ImageOffering,
+    turnShape: string,
+    reference: PictureReference,
+    withChange: boolean,
+  ): Promise<boolean> {
+    const state = live.current;
     setError(null);
     const turn = {
       prompt,
-      offering: offering.publicId,
+      offering: chosen.publicId,
       shape: turnShape,
       ...(reference.referenceImageId ? { referenceImageId: reference.referenceImageId } : {}),
       ...(reference.referenceAttachmentId
@@ -309,7 +331,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       tap.answered = true;
       if (!state.alive) return true;
       // The server now holds the upload the turn used, so dropping the change deletes nothing.
-      if (turn.referenceImageId || turn.referenceAttachmentId) setChange(null);
+      if (withChange) setChange(null);
       setRewrite(null);
       setMessages((current) => withPictureTurn(current, result));
       reloadOfferings();
@@ -321,23 +343,21 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       if (state.alive) setError(failureMessageOr(failure, PICTURE_START_FAILED_TEXT));
       return false;
     } finally {
-      state.busy = false;
-      if (state.alive) {
-        setBusy(false);
-        setNotice(null);
-      }
+      if (state.alive) setNotice(null);
     }
   }
 
   async function sendFromComposer() {
     const current = live.current.change;
     const turnShape = current ? shapeForPicture(current.shape, shapes, shape) : shape;
-    if (await sendPictureTurn(draft, turnShape, changeReference(current))) setDraft('');
+    const reference = changeReference(current);
+    const withChange = Boolean(reference.referenceImageId || reference.referenceAttachmentId);
+    if (await sendPictureTurn(draft, turnShape, reference, withChange)) setDraft('');
   }
 
   function drawAgain(job: ImageJob) {
     const turn = redrawTurn(job, shapes, shape);
-    void sendPictureTurn(turn.prompt, turn.shape, turn);
+    void sendPictureTurn(turn.prompt, turn.shape, turn, false);
   }
 
   function startChange(job: ImageJob, image: DrawnImage) {
@@ -365,7 +385,12 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
     }
     if (!photo || !state.alive) return;
     const file = pickedPictureFile(photo);
-    const problem = describePickedPictureProblem(file, photo.fileSize);
+    // Some pickers leave the size out; the file itself tells it, and only when it cannot be read
+    // does the picture go to the server unchecked.
+    const size =
+      typeof photo.fileSize === 'number' ? photo.fileSize : await localFile.sizeOf(photo.uri);
+    if (!state.alive) return;
+    const problem = describePickedPictureProblem(file, size);
     if (problem) {
       setError(problem);
       return;
@@ -397,12 +422,14 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }
 
   async function improvePrompt() {
-    const state = live.current;
     const asWritten = draft;
     const idea = draft.trim();
-    if (idea === '' || state.improving) return;
-    state.improving = true;
-    setImproving(true);
+    if (idea === '') return;
+    await improvements.run('improve', () => rewritePrompt(idea, asWritten));
+  }
+
+  async function rewritePrompt(idea: string, asWritten: string) {
+    const state = live.current;
     setError(null);
     const model = improve.model;
     const key = improveTapKey(idea, model);
@@ -436,11 +463,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       if (isApiError(failure)) tap.answered = true;
       if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
     } finally {
-      state.improving = false;
-      if (state.alive) {
-        setImproving(false);
-        setNotice(null);
-      }
+      if (state.alive) setNotice(null);
     }
   }
 
@@ -451,8 +474,11 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }
 
   async function keepPicture(imageId: string) {
+    await keeps.run(imageId, () => keep(imageId));
+  }
+
+  async function keep(imageId: string) {
     const state = live.current;
-    setKeepingId(imageId);
     setError(null);
     try {
       const result = await keepImage(imageId);
@@ -467,8 +493,6 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       }, KEPT_NOTICE_MS);
     } catch (failure) {
       if (state.alive) setError(failureMessageOr(failure, KEEP_FAILED_TEXT));
-    } finally {
-      if (state.alive) setKeepingId(null);
     }
   }
 

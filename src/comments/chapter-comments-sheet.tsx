@@ -7,6 +7,7 @@ import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
 import { CommentItem } from './comment-item';
@@ -60,16 +61,16 @@ export function ChapterCommentsSheet({
   const [total, setTotal] = useState(0);
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
-  const [posting, setPosting] = useState(false);
   const [postError, setPostError] = useState<string | null>(null);
   // Only the newest first-page load may touch the list; older answers are dropped.
   const loadSerial = useRef(0);
-  const moreRunning = useRef(false);
-  const postRunning = useRef(false);
+  const more = useWriteGuard<'more'>();
+  const loadingMore = more.running !== null;
+  const posts = useWriteGuard<'post'>();
+  const posting = posts.running !== null;
 
   // Showing the sheet, or a new chapter while shown, starts a first-page load: marked here so
   // the spinner shows on the same render, fetched by the effect below.
@@ -121,26 +122,21 @@ export function ChapterCommentsSheet({
     await fetchFirstPage();
   };
 
-  const loadMore = async () => {
-    if (moreRunning.current) return;
-    moreRunning.current = true;
-    setLoadingMore(true);
-    const next = page + 1;
-    try {
-      const answer = await listChapterComments(novelSlugOrId, chapterRef, {
-        page: next,
-        ...PAGE_QUERY,
-      });
-      setComments((held) => appendNewComments(held, listOr<Comment>(answer?.comments)));
-      setPage(next);
-      setTotal((held) => totalOf(answer?.pagination, held));
-    } catch {
-      // The button simply comes back.
-    } finally {
-      moreRunning.current = false;
-      setLoadingMore(false);
-    }
-  };
+  const loadMore = () =>
+    more.run('more', async () => {
+      const next = page + 1;
+      try {
+        const answer = await listChapterComments(novelSlugOrId, chapterRef, {
+          page: next,
+          ...PAGE_QUERY,
+        });
+        setComments((held) => appendNewComments(held, listOr<Comment>(answer?.comments)));
+        setPage(next);
+        setTotal((held) => totalOf(answer?.pagination, held));
+      } catch {
+        // The button simply comes back.
+      }
+    });
 
   const canPost =
     isPostable(text, CHAPTER_COMMENT_MIN_LENGTH) &&
@@ -150,27 +146,22 @@ export function ChapterCommentsSheet({
 
   const post = async () => {
     const content = text.trim();
-    if (!isPostable(content, CHAPTER_COMMENT_MIN_LENGTH) || postRunning.current || !chapterId) {
-      return;
-    }
-    postRunning.current = true;
-    setPosting(true);
-    setPostError(null);
-    try {
-      await createChapterComment(novelSlugOrId, chapterRef, {
-        chapterId,
-        content,
-        ...(replyTarget ? { parentId: replyTarget.id } : {}),
-      });
-      setText('');
-      setReplyTarget(null);
-      await reloadFirstPage();
-    } catch (error) {
-      setPostError(describePostFailure(error, CHAPTER_POST_FALLBACK));
-    } finally {
-      postRunning.current = false;
-      setPosting(false);
-    }
+    if (!isPostable(content, CHAPTER_COMMENT_MIN_LENGTH) || !chapterId) return;
+    await posts.run('post', async () => {
+      setPostError(null);
+      try {
+        await createChapterComment(novelSlugOrId, chapterRef, {
+          chapterId,
+          content,
+          ...(replyTarget ? { parentId: replyTarget.id } : {}),
+        });
+        setText('');
+        setReplyTarget(null);
+        await reloadFirstPage();
+      } catch (error) {
+        setPostError(describePostFailure(error, CHAPTER_POST_FALLBACK));
+      }
+    });
   };
 
   const headerCount = describeDiscussionTotal(total);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { voteComment } from '@/api/reader-calls';
@@ -9,6 +9,7 @@ import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { describeRelativeTime, describeVoteScore } from '@/ui/format';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   applyVote,
@@ -43,7 +44,7 @@ export function CommentItem({
   // The row takes its counts from the record once and holds them from then on, also across
   // reloads of the list around it, so a vote it shows is never overwritten by an older record.
   const [tally, setTally] = useState(() => tallyOf(comment));
-  const voting = useRef(false);
+  const guard = useWriteGuard<'vote'>();
 
   const deleted = isDeletedComment(comment);
   const own = isOwnComment(comment, currentUserId);
@@ -53,18 +54,17 @@ export function CommentItem({
   const replies = Array.isArray(comment.replies) ? comment.replies : [];
 
   const castVote = async (pressed: VoteType) => {
-    if (voting.current || deleted || own) return;
-    voting.current = true;
+    if (deleted || own) return;
     const before = tally;
     const { next, removing } = applyVote(tally, pressed);
-    setTally(next);
-    try {
-      await voteComment(comment.id, pressed, removing);
-    } catch {
-      setTally(before);
-    } finally {
-      voting.current = false;
-    }
+    await guard.run('vote', async () => {
+      setTally(next);
+      try {
+        await voteComment(comment.id, pressed, removing);
+      } catch {
+        setTally(before);
+      }
+    });
   };
 
   return (

@@ -7,6 +7,7 @@ import { createParagraphComment, getParagraphThreads } from '@/api/reader-calls'
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
 import { CommentItem } from './comment-item';
@@ -63,10 +64,10 @@ export function ParagraphCommentSheet({
   const [loadError, setLoadError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
-  const [posting, setPosting] = useState(false);
   const [postError, setPostError] = useState<string | null>(null);
   const loadSerial = useRef(0);
-  const postRunning = useRef(false);
+  const posts = useWriteGuard<'post'>();
+  const posting = posts.running !== null;
 
   const idsKey = threadIds.join(',');
   const hasQuery = chapterId !== null && chapterId !== '' && threadIds.length > 0;
@@ -133,34 +134,29 @@ export function ParagraphCommentSheet({
 
   const post = async () => {
     const content = text.trim();
-    if (!chapterId || !isPostable(content, PARAGRAPH_COMMENT_MIN_LENGTH) || postRunning.current) {
-      return;
-    }
-    postRunning.current = true;
-    setPosting(true);
-    setPostError(null);
-    try {
-      await createParagraphComment(
-        chapterId,
-        replyTarget
-          ? { content, parentId: replyTarget.id }
-          : { content, paragraphLanguage, paragraphIndex },
-      );
-      setText('');
-      setReplyTarget(null);
-      onPosted();
-      const query = latestQuery.current;
-      if (query.chapterId && query.ids.length > 0) {
-        setLoading(true);
-        setLoadError(null);
+    if (!chapterId || !isPostable(content, PARAGRAPH_COMMENT_MIN_LENGTH)) return;
+    await posts.run('post', async () => {
+      setPostError(null);
+      try {
+        await createParagraphComment(
+          chapterId,
+          replyTarget
+            ? { content, parentId: replyTarget.id }
+            : { content, paragraphLanguage, paragraphIndex },
+        );
+        setText('');
+        setReplyTarget(null);
+        onPosted();
+        const query = latestQuery.current;
+        if (query.chapterId && query.ids.length > 0) {
+          setLoading(true);
+          setLoadError(null);
+        }
+        await fetchThreads(query);
+      } catch (error) {
+        setPostError(describePostFailure(error, PARAGRAPH_POST_FALLBACK));
       }
-      await fetchThreads(query);
-    } catch (error) {
-      setPostError(describePostFailure(error, PARAGRAPH_POST_FALLBACK));
-    } finally {
-      postRunning.current = false;
-      setPosting(false);
-    }
+    });
   };
 
   let body;

@@ -63,8 +63,10 @@ export function PaywallActions({
   const premiumFirst = isPremiumFirst(offer, balances);
   const idle = busy === null;
 
-  const bundleBlock = (bundle: BundleOffer, currency: 'EARNED' | 'PREMIUM') => {
+  const bundleBlock = (offered: BundleOffer, currency: 'EARNED' | 'PREMIUM') => {
     const available = currency === 'PREMIUM' ? balances.premium : balances.earned;
+    // Worded in the currency the button spends, whatever the bundle record names.
+    const bundle = { ...offered, currency };
     return (
       <View style={{ gap: spacing.xs }}>
         <Button

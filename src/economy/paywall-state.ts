@@ -11,6 +11,7 @@ import {
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { formatMediumDate } from '@/ui/format';
 import type { NamingPack } from '@/ui/naming-packs';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   type AutoUnlockChoice,
@@ -111,11 +112,10 @@ export function usePaywall({
   );
   const [pass, setPass] = useState<NovelPassState | null>(() => details.pass ?? null);
   const [autoRenew, setAutoRenew] = useState(false);
-  const [busy, setBusy] = useState<PaywallBusy | null>(null);
   const [notice, setNotice] = useState<PaywallNotice | null>(null);
+  const guard = useWriteGuard<PaywallBusy>();
+  const busy = guard.running;
 
-  // The busy kind as a ref too, so that two taps within one frame cannot both start.
-  const busyNow = useRef(false);
   const autoStarted = useRef(false);
   const renewalStarted = useRef(false);
   // Notices word amounts in the pack in force when the answer arrives.
@@ -134,19 +134,6 @@ export function usePaywall({
   const offered = offeredCurrencies(offer, jade !== null);
   const autoCurrency = effectiveCurrency(autoChoice.currency, offered);
 
-  function begin(kind: PaywallBusy): boolean {
-    if (busyNow.current) return false;
-    busyNow.current = true;
-    setBusy(kind);
-    setNotice(null);
-    return true;
-  }
-
-  function finish(): void {
-    busyNow.current = false;
-    setBusy(null);
-  }
-
   async function confirmJade(price: number, what: string): Promise<boolean> {
     if (jade === null || !needsJadeConfirm(price, jade.confirmAbove)) return true;
     const { title, description } = describeJadeConfirm({ price, what, pack: wallet.pack });
@@ -155,91 +142,93 @@ export function usePaywall({
 
   async function unlock(how: 'click' | 'auto', currency: SpendCurrency = 'EARNED') {
     const price = currency === 'PREMIUM' ? offer.premiumPrice : offer.earnedPrice;
-    if (typeof price !== 'number' || busyNow.current) return;
-    if (
-      how === 'click' &&
-      currency === 'PREMIUM' &&
-      !(await confirmJade(price, `Unlock ${label}`))
-    ) {
-      return;
-    }
-    if (!begin(how === 'auto' ? 'auto' : currency === 'PREMIUM' ? 'jade' : 'unlock')) return;
-    try {
-      await unlockChapter(
-        details.chapterId,
-        how === 'auto'
-          ? { currency, quotedPrice: price, auto: true }
-          : { currency, quotedPrice: price },
-      );
-      setNotice({
-        tone: 'ok',
-        text:
-          how === 'auto'
-            ? describeAutoUnlocked(details.chapterNumber, price, latestPack.current, currency)
-            : describeUnlocked(details.chapterNumber),
-      });
-      wallet.refetch();
-      onUnlocked();
-    } catch (error) {
-      if (isApiError(error) && error.code === 'PRICE_CHANGED') {
-        const changed = changedOfferOf(error.details);
-        if (changed !== null) setOffer(changed);
-      }
-      setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.unlock) });
-    } finally {
-      finish();
-    }
+    if (typeof price !== 'number') return;
+    const kind = how === 'auto' ? 'auto' : currency === 'PREMIUM' ? 'jade' : 'unlock';
+    const asks = how === 'click' && currency === 'PREMIUM';
+    await guard.run(
+      kind,
+      async () => {
+        setNotice(null);
+        try {
+          await unlockChapter(
+            details.chapterId,
+            how === 'auto'
+              ? { currency, quotedPrice: price, auto: true }
+              : { currency, quotedPrice: price },
+          );
+          setNotice({
+            tone: 'ok',
+            text:
+              how === 'auto'
+                ? describeAutoUnlocked(details.chapterNumber, price, latestPack.current, currency)
+                : describeUnlocked(details.chapterNumber),
+          });
+          wallet.refetch();
+          onUnlocked();
+        } catch (error) {
+          if (isApiError(error) && error.code === 'PRICE_CHANGED') {
+            const changed = changedOfferOf(error.details);
+            if (changed !== null) setOffer(changed);
+          }
+          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.unlock) });
+        }
+      },
+      asks ? { confirm: () => confirmJade(price, `Unlock ${label}`) } : undefined,
+    );
   }
 
   async function unlockBundle(currency: SpendCurrency) {
     const bundle = bundles[currency];
-    if (bundle === null || busyNow.current) return;
+    if (bundle === null) return;
     const count = bundle.chapters.length;
-    if (
-      currency === 'PREMIUM' &&
-      !(await confirmJade(bundle.total, `Unlock the next ${count} chapters`))
-    ) {
-      return;
-    }
-    if (!begin(currency === 'PREMIUM' ? 'jade-bundle' : 'bundle')) return;
-    try {
-      const result = await unlockChapter(details.chapterId, {
-        method: 'BUNDLE',
-        quotedTotal: bundle.total,
-        quotedCount: count,
-        currency,
-      });
-      setNotice({ tone: 'ok', text: describeBundleUnlocked(result.chapters) });
-      wallet.refetch();
-      onUnlocked();
-    } catch (error) {
-      if (isApiError(error) && error.code === 'PRICE_CHANGED') {
-        const changed = changedBundleOf(error.details);
-        setBundles((current) => ({ ...current, [currency]: changed }));
-      }
-      setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.bundle) });
-    } finally {
-      finish();
-    }
+    await guard.run(
+      currency === 'PREMIUM' ? 'jade-bundle' : 'bundle',
+      async () => {
+        setNotice(null);
+        try {
+          const result = await unlockChapter(details.chapterId, {
+            method: 'BUNDLE',
+            quotedTotal: bundle.total,
+            quotedCount: count,
+            currency,
+          });
+          setNotice({ tone: 'ok', text: describeBundleUnlocked(result.chapters) });
+          wallet.refetch();
+          onUnlocked();
+        } catch (error) {
+          if (isApiError(error) && error.code === 'PRICE_CHANGED') {
+            const changed = changedBundleOf(error.details);
+            setBundles((current) => ({ ...current, [currency]: changed }));
+          }
+          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.bundle) });
+        }
+      },
+      currency === 'PREMIUM'
+        ? { confirm: () => confirmJade(bundle.total, `Unlock the next ${count} chapters`) }
+        : undefined,
+    );
   }
 
   async function spendWaitPass() {
     const waitPass = details.options?.waitPass;
-    if (!waitPass || !begin('wait')) return;
-    try {
-      await unlockChapter(details.chapterId, { method: 'WAIT_PASS' });
-      setNotice({ tone: 'ok', text: describeWaitPassUsed(details.chapterNumber, waitPass.hours) });
-      // Nothing was spent, so the wallet is not read again.
-      onUnlocked();
-    } catch (error) {
-      setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.wait) });
-    } finally {
-      finish();
-    }
+    if (!waitPass) return;
+    await guard.run('wait', async () => {
+      setNotice(null);
+      try {
+        await unlockChapter(details.chapterId, { method: 'WAIT_PASS' });
+        setNotice({
+          tone: 'ok',
+          text: describeWaitPassUsed(details.chapterNumber, waitPass.hours),
+        });
+        // Nothing was spent, so the wallet is not read again.
+        onUnlocked();
+      } catch (error) {
+        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.wait) });
+      }
+    });
   }
 
   async function saveAuto(on: boolean) {
-    if (busyNow.current) return;
     let dailyCap = 0;
     if (on) {
       const check = validateAutoUnlockCap(Number(autoChoice.limitText));
@@ -249,20 +238,20 @@ export function usePaywall({
       }
       dailyCap = check.cap;
     }
-    if (!begin('setting')) return;
-    try {
-      const result = await setAutoUnlock(
-        novelSlug,
-        on ? { enabled: true, dailyCap, currency: autoCurrency } : { enabled: false },
-      );
-      if (result.state !== null && typeof result.state === 'object') setAutoState(result.state);
-      const message = result.message?.trim() ? result.message : null;
-      setNotice({ tone: 'ok', text: message ?? 'Saved.' });
-    } catch (error) {
-      setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.setting) });
-    } finally {
-      finish();
-    }
+    await guard.run('setting', async () => {
+      setNotice(null);
+      try {
+        const result = await setAutoUnlock(
+          novelSlug,
+          on ? { enabled: true, dailyCap, currency: autoCurrency } : { enabled: false },
+        );
+        if (result.state !== null && typeof result.state === 'object') setAutoState(result.state);
+        const message = result.message?.trim() ? result.message : null;
+        setNotice({ tone: 'ok', text: message ?? 'Saved.' });
+      } catch (error) {
+        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.setting) });
+      }
+    });
   }
 
   function chooseCurrency(currency: SpendCurrency) {
@@ -274,53 +263,61 @@ export function usePaywall({
   }
 
   async function buyPass() {
-    if (pass === null || typeof pass.price !== 'number' || busyNow.current) return;
+    if (pass === null || typeof pass.price !== 'number') return;
     const price = pass.price;
-    if (jade !== null && needsJadeConfirm(price, jade.confirmAbove)) {
+    const asks = jade !== null && needsJadeConfirm(price, jade.confirmAbove);
+    const askToBuy = () => {
       const title = pass.novelTitle?.trim() ? pass.novelTitle : novelTitle;
       const question = describePassConfirm(price, title, wallet.pack, autoRenew);
-      const yes = await confirmDialog({ ...question, confirmLabel: PASS_WORDS.confirmLabel });
-      if (!yes) return;
-    }
-    if (!begin('pass')) return;
-    try {
-      const result = await requestNovelPass(novelSlug, {
-        after: pass.latestPassId ?? null,
-        quotedPrice: price,
-        autoRenew,
-      });
-      setNotice({ tone: 'ok', text: describePassBought(result.endsAt, formatMediumDate) });
-      wallet.refetch();
-      onUnlocked();
-    } catch (error) {
-      const state = refusedPassStateOf(error);
-      if (state !== null) setPass(state);
-      setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.pass) });
-    } finally {
-      finish();
-    }
+      return confirmDialog({ ...question, confirmLabel: PASS_WORDS.confirmLabel });
+    };
+    await guard.run(
+      'pass',
+      async () => {
+        setNotice(null);
+        try {
+          const result = await requestNovelPass(novelSlug, {
+            after: pass.latestPassId ?? null,
+            quotedPrice: price,
+            autoRenew,
+          });
+          setNotice({ tone: 'ok', text: describePassBought(result.endsAt, formatMediumDate) });
+          wallet.refetch();
+          onUnlocked();
+        } catch (error) {
+          const state = refusedPassStateOf(error);
+          if (state !== null) setPass(state);
+          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.pass) });
+        }
+      },
+      asks ? { confirm: askToBuy } : undefined,
+    );
   }
 
   async function renewPass(after: string | null, price: number) {
-    if (!begin('renew')) return;
-    try {
-      const result = await requestNovelPass(novelSlug, { renew: true, after, quotedPrice: price });
-      setNotice({
-        tone: 'ok',
-        text: describePassRenewed(price, result.endsAt, latestPack.current, formatMediumDate),
-      });
-      wallet.refetch();
-      onUnlocked();
-    } catch (error) {
-      const state = refusedPassStateOf(error);
-      if (state !== null) setPass(state);
-      // Only a refused renewal is worth a word; otherwise the pass offer shows as usual.
-      if (isApiError(error) && error.code === 'RENEW_FAILED' && error.message !== '') {
-        setNotice({ tone: 'error', text: error.message });
+    await guard.run('renew', async () => {
+      setNotice(null);
+      try {
+        const result = await requestNovelPass(novelSlug, {
+          renew: true,
+          after,
+          quotedPrice: price,
+        });
+        setNotice({
+          tone: 'ok',
+          text: describePassRenewed(price, result.endsAt, latestPack.current, formatMediumDate),
+        });
+        wallet.refetch();
+        onUnlocked();
+      } catch (error) {
+        const state = refusedPassStateOf(error);
+        if (state !== null) setPass(state);
+        // Only a refused renewal is worth a word; otherwise the pass offer shows as usual.
+        if (isApiError(error) && error.code === 'RENEW_FAILED' && error.message !== '') {
+          setNotice({ tone: 'error', text: error.message });
+        }
       }
-    } finally {
-      finish();
-    }
+    });
   }
 
   // The steps of the first showing read the details as seeded, whatever renders come later.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
+import { Text } from 'react-native';
 
 import {
   fail,
@@ -385,6 +386,40 @@ describe('unlocking one chapter', () => {
     expect(callbacks.onUnlocked).not.toHaveBeenCalled();
   });
 
+  it('reads the wallet again after an unlock, also when the reader takes the page away at once', async () => {
+    fakeTransport.route('POST', UNLOCK_PATH, ok({ chapters: [12] }));
+    fakeTransport.route('GET', WALLET_PATH, () => ok(WALLET));
+    function Reader() {
+      const [unlocked, setUnlocked] = useState(false);
+      return unlocked ? (
+        <Text>The gate stood open, and the chapter went on.</Text>
+      ) : (
+        <PaywallView
+          novelSlug="lantern"
+          novelTitle="The Lantern Cartographer"
+          details={lockedChapter()}
+          language={null}
+          signedIn
+          reading={readingSepia}
+          onUnlocked={() => setUnlocked(true)}
+          onOpenChapter={callbacks.onOpenChapter}
+          onBack={callbacks.onBack}
+        />
+      );
+    }
+    render(
+      <ThemeTestRoot>
+        <Reader />
+      </ThemeTestRoot>,
+    );
+    await settle();
+
+    await press('Unlock for 200 Spirit Stones');
+
+    expect(screen.getByText('The gate stood open, and the chapter went on.')).toBeOnTheScreen();
+    expect(walletReads()).toBe(2);
+  });
+
   it('keeps to one action at a time while an unlock is under way', async () => {
     const answer = deferred();
     fakeTransport.route('POST', UNLOCK_PATH, () => answer.reply);
@@ -445,6 +480,21 @@ describe('bundles and the wait pass', () => {
     expect(screen.getByText('Chapters 12–14 unlocked — they’re yours to keep.')).toBeOnTheScreen();
     expect(walletReads()).toBe(2);
     expect(callbacks.onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  it('words the premium bundle in the currency it spends, whatever the bundle names', async () => {
+    const unnamed = { ...bundle, total: 45, fullTotal: 60 };
+    fakeTransport.route('POST', UNLOCK_PATH, ok({ chapters: [12, 13, 14] }));
+    await showPaywall({ details: lockedChapter({ options: { jadeBundle: unnamed } }) });
+
+    expect(screen.getByText('Chapters 12–14 · you save 15 Jade')).toBeOnTheScreen();
+    await press('Unlock the next 3 for 45 Jade (−20 %)');
+    expect(screen.getByRole('header', { name: 'Spend 45 Jade?' })).toBeOnTheScreen();
+    await press('Unlock');
+
+    expect(sent('POST', UNLOCK_PATH)).toEqual([
+      { method: 'BUNDLE', quotedTotal: 45, quotedCount: 3, currency: 'PREMIUM' },
+    ]);
   });
 
   it('asks before the premium bundle and sends it in the premium currency', async () => {
@@ -579,6 +629,11 @@ describe('the free time', () => {
       shown.unmount();
     }
     expect(reloads).toEqual([1, 1, 1, 0]);
+
+    // Once the page stops asking by itself, the reader can still ask.
+    await showPaywall({ details });
+    fireEvent.press(screen.getByRole('link', { name: 'Free now — refresh' }));
+    expect(callbacks.onUnlocked).toHaveBeenCalledTimes(1);
   });
 
   it('does not reload at once when the free time had already passed', async () => {

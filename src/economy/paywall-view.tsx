@@ -24,6 +24,7 @@ import { usePaywall } from './paywall-state';
 import { instantMs } from './time-left';
 import {
   describeDiscountNote,
+  describeFreeIn,
   describeMemberDiscountNote,
   describeQueuedNext,
   describeUnlockHeading,
@@ -154,6 +155,17 @@ export function PaywallView({
             onDone={onUnlocked}
             style={[typography.body, { color: colors.text }]}
           />
+        ) : null}
+        {freeAtMs !== null && freeAtMs <= openedAt ? (
+          // The server may still refuse the chapter while its clock is behind the device's; once
+          // the page has stopped asking by itself, this lets the reader ask.
+          <Text
+            accessibilityRole="link"
+            onPress={onUnlocked}
+            style={[typography.body, { color: colors.accent }]}
+          >
+            {describeFreeIn(offer.freeAt, nowMs)}
+          </Text>
         ) : null}
         {offer.discount ? (
           <Text style={caption}>

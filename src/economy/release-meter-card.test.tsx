@@ -173,6 +173,56 @@ describe('release meter card', () => {
     expect(keys[2]).not.toBe(keys[1]);
   });
 
+  it.each([
+    {
+      name: 'a new amount',
+      change: async () => {
+        fireEvent.changeText(screen.getByLabelText('Amount'), '30');
+      },
+    },
+    {
+      name: 'the amount that the page’s focus reload set again',
+      change: async (view: ReturnType<typeof render>) => {
+        view.rerender(<ReleaseMeterCard novelSlug="lantern" refreshKey={1} />);
+        await act(async () => {});
+      },
+    },
+  ])('gives a donation changed to $name after a failure a key of its own', async ({ change }) => {
+    const view = await show(ok(meterState()));
+    fakeTransport.route('POST', METER, new TypeError('Network'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    await act(async () => {});
+
+    await change(view);
+    fireEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    await act(async () => {});
+    const [failed, changed] = sent('POST').map(
+      (request) => request.body as { amount: number; idempotencyKey: string },
+    );
+    expect(changed?.amount).not.toBe(failed?.amount);
+    expect(changed?.idempotencyKey).not.toBe(failed?.idempotencyKey);
+  });
+
+  it('gives a donation to another novel a key of its own', async () => {
+    const view = await show(ok(meterState()));
+    fakeTransport.route('POST', METER, new TypeError('Network'));
+    fakeTransport.route('GET', '/api/novels/harbour/meter', ok(meterState()));
+    fakeTransport.route('POST', '/api/novels/harbour/meter', ok({ fills: 0 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    await act(async () => {});
+
+    view.rerender(<ReleaseMeterCard novelSlug="harbour" />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    await act(async () => {});
+    const keys = fakeTransport.requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => (request.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('shows the server’s refusal of a donation', async () => {
     await show(ok(meterState()));
     fakeTransport.route('POST', METER, fail(400, 'The meter is closed.', 'CLOSED'));

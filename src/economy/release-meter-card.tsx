@@ -6,6 +6,7 @@ import { donateToMeter, getMeterState, type MeterState } from '@/api/economy';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { resolveNamingPack } from '@/ui/naming-packs';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeTransferRefusal } from './economy-texts';
 import {
@@ -18,7 +19,7 @@ import {
   describeMeterRoom,
   meterPercent,
 } from './release-meter';
-import { amountOf, digitsOnly, isAmountWithin, newKey } from './support-rules';
+import { amountOf, digitsOnly, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
 import { describeReleaseIn } from './unlock-texts';
 
 export interface ReleaseMeterCardProps {
@@ -43,8 +44,10 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
   const { colors, radius, spacing, typography } = useTheme();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [amount, setAmount] = useState('');
-  const [key, setKey] = useState(() => newKey());
-  const [sending, setSending] = useState(false);
+  // The key of the last failed donation, with the body it went with.
+  const [heldKey, setHeldKey] = useState<HeldKey | null>(null);
+  const guard = useWriteGuard<'donate'>();
+  const sending = guard.running !== null;
   const [notice, setNotice] = useState<Notice | null>(null);
   const [reloads, setReloads] = useState(0);
 
@@ -81,29 +84,27 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
 
   const donate = () => {
     const value = amountOf(amount);
-    if (sending || value === null || !valid) return;
-    setNotice(null);
-    setSending(true);
-    donateToMeter(novelSlug, { amount: value, idempotencyKey: key })
-      .then(
-        (answer) => {
-          setNotice({
-            ok: true,
-            text: describeMeterDonated({ amount: value, fills: answer?.fills ?? 0, pack }),
-          });
-          setKey(newKey());
-          setReloads((count) => count + 1);
-        },
-        (error: unknown) =>
-          setNotice({
-            ok: false,
-            text:
-              isApiError(error) && error.message.trim() !== ''
-                ? error.message
-                : 'Could not donate.',
-          }),
-      )
-      .finally(() => setSending(false));
+    if (value === null || !valid) return;
+    void guard.run('donate', async () => {
+      setNotice(null);
+      const { key, body } = keyForBody(heldKey, { novelSlug, amount: value });
+      setHeldKey({ key, body });
+      try {
+        const answer = await donateToMeter(novelSlug, { amount: value, idempotencyKey: key });
+        setHeldKey(null);
+        setNotice({
+          ok: true,
+          text: describeMeterDonated({ amount: value, fills: answer?.fills ?? 0, pack }),
+        });
+        setReloads((count) => count + 1);
+      } catch (error) {
+        setNotice({
+          ok: false,
+          text:
+            isApiError(error) && error.message.trim() !== '' ? error.message : 'Could not donate.',
+        });
+      }
+    });
   };
 
   const effect =

@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { TRANSFER_RULES } from './economy-rules';
@@ -43,6 +44,7 @@ import {
   type GiftCurrency,
   giftPresets,
   giftSplit,
+  type HeldKey,
   infusionMax,
   infusionPresetsOf,
   initialGiftAmount,
@@ -50,7 +52,7 @@ import {
   initialInfusionAmount,
   isAmountWithin,
   isPremiumGift,
-  newKey,
+  keyForBody,
 } from './support-rules';
 
 function failureText(error: unknown, fallback: string): string {
@@ -142,7 +144,9 @@ export function InfusePanel({ data, pack, novelSlug, title, onDone, onError }: I
   const max = infusionMax(data);
   const presets = infusionPresetsOf(data);
   const [amount, setAmount] = useState(() => String(initialInfusionAmount(presets)));
-  const [sending, setSending] = useState(false);
+  // An infusion carries no key, so only the guard keeps two quick presses from spending twice.
+  const guard = useWriteGuard<'infuse'>();
+  const sending = guard.running !== null;
   const valid = isAmountWithin(amount, 1, max);
   const { viewer, standing } = data;
   const open = viewer !== null && viewer !== undefined && (viewer.eligible || !viewer.reason);
@@ -153,19 +157,17 @@ export function InfusePanel({ data, pack, novelSlug, title, onDone, onError }: I
 
   const send = () => {
     const value = amountOf(amount);
-    if (sending || value === null || !valid) return;
-    setSending(true);
-    infuseNovel(novelSlug, value)
-      .then(
-        (answer) => {
-          const done = describeInfusionDone({ amount: value, title, pack });
-          const reward = answer?.reward;
-          onDone(reward ? `${done} ${describeDailyInfusionPaid(reward.amount, pack)}` : done);
-        },
-        (error: unknown) =>
-          onError(failureText(error, `Could not ${pack.infuse.verb} this novel.`)),
-      )
-      .finally(() => setSending(false));
+    if (value === null || !valid) return;
+    void guard.run('infuse', async () => {
+      try {
+        const answer = await infuseNovel(novelSlug, value);
+        const done = describeInfusionDone({ amount: value, title, pack });
+        const reward = answer?.reward;
+        onDone(reward ? `${done} ${describeDailyInfusionPaid(reward.amount, pack)}` : done);
+      } catch (error) {
+        onError(failureText(error, `Could not ${pack.infuse.verb} this novel.`));
+      }
+    });
   };
 
   return (
@@ -238,8 +240,10 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
   const [amount, setAmount] = useState(() => String(initialGiftAmount(data)));
   const [message, setMessage] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  const [key, setKey] = useState(() => newKey());
-  const [sending, setSending] = useState(false);
+  // The key of the last failed send, with the body it went with.
+  const [heldKey, setHeldKey] = useState<HeldKey | null>(null);
+  const guard = useWriteGuard<'gift'>();
+  const sending = guard.running !== null;
 
   const premium = isPremiumGift(data, currency);
   const { jade, viewer } = data;
@@ -255,36 +259,41 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
 
   const send = async () => {
     const value = amountOf(amount);
-    if (sending || value === null || !valid) return;
-    if (premium && jade && needsJadeConfirm(value, jade.confirmAbove)) {
+    if (value === null || !valid) return;
+    const askFirst = async () => {
+      if (!premium || !jade || !needsJadeConfirm(value, jade.confirmAbove)) return true;
       const question = describeJadeConfirm({ price: value, what: `A gift to ${title}`, pack });
-      const yes = await confirmDialog({ ...question, confirmLabel: 'Send gift' });
-      if (!yes) return;
-    }
-    setSending(true);
-    try {
-      await sendGift({
-        novelId,
-        amount: value,
-        message,
-        isAnonymous: anonymous,
-        idempotencyKey: key,
-        currency: premium ? 'PREMIUM' : 'EARNED',
-      });
-      setKey(newKey());
-      onDone(
-        describeGiftSent({
+      return confirmDialog({ ...question, confirmLabel: 'Send gift' });
+    };
+    await guard.run(
+      'gift',
+      async () => {
+        const gift = {
+          novelId,
           amount: value,
-          title,
-          currency: premium ? 'PREMIUM' : undefined,
-          pack,
-        }),
-      );
-    } catch (error) {
-      onError(failureText(error, 'Could not send the gift.'));
-    } finally {
-      setSending(false);
-    }
+          message: message.trim(),
+          isAnonymous: anonymous,
+          currency: premium ? ('PREMIUM' as const) : ('EARNED' as const),
+        };
+        const { key, body } = keyForBody(heldKey, gift);
+        setHeldKey({ key, body });
+        try {
+          await sendGift({ ...gift, idempotencyKey: key });
+          setHeldKey(null);
+          onDone(
+            describeGiftSent({
+              amount: value,
+              title,
+              currency: premium ? 'PREMIUM' : undefined,
+              pack,
+            }),
+          );
+        } catch (error) {
+          onError(failureText(error, 'Could not send the gift.'));
+        }
+      },
+      { confirm: askFirst },
+    );
   };
 
   const form =

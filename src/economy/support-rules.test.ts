@@ -9,6 +9,7 @@ import {
   initialGiftCurrency,
   initialInfusionAmount,
   isAmountWithin,
+  keyForBody,
   newKey,
 } from './support-rules';
 
@@ -24,6 +25,31 @@ describe('newKey', () => {
 
   it('gives different keys for different fractions in the same millisecond', () => {
     expect(newKey(5, 0.25)).not.toBe(newKey(5, 0.75));
+  });
+});
+
+describe('keyForBody', () => {
+  let made = 0;
+  const make = () => `k${(made += 1)}`;
+  const body = { novelId: 'n-1', amount: 50, isAnonymous: false };
+
+  it.each([
+    { name: 'makes a key for a first send', held: null, next: body, expected: 'k1' },
+    {
+      name: 'repeats the key while the body is unchanged',
+      held: { key: 'k0', body: JSON.stringify(body) },
+      next: { ...body },
+      expected: 'k0',
+    },
+    {
+      name: 'makes a new key for a changed body',
+      held: { key: 'k0', body: JSON.stringify(body) },
+      next: { ...body, amount: 25 },
+      expected: 'k1',
+    },
+  ])('$name', ({ held, next, expected }) => {
+    made = 0;
+    expect(keyForBody(held, next, make)).toEqual({ key: expected, body: JSON.stringify(next) });
   });
 });
 
@@ -132,8 +158,20 @@ describe('gifts', () => {
     expect(giftSplit(state(), 'PREMIUM', '100')).toBeNull();
   });
 
-  it('cuts a message to 500 code units', () => {
-    expect(clipGiftMessage('a'.repeat(501))).toHaveLength(500);
-    expect(clipGiftMessage('short')).toBe('short');
+  it.each([
+    { name: 'a long message to 500 code units', text: 'a'.repeat(501), expected: 'a'.repeat(500) },
+    { name: 'a short message not at all', text: 'short', expected: 'short' },
+    {
+      name: 'before a pair of surrogates that would be split',
+      text: `${'a'.repeat(499)}😀`,
+      expected: 'a'.repeat(499),
+    },
+    {
+      name: 'after a pair of surrogates that ends at the limit',
+      text: `${'a'.repeat(498)}😀b`,
+      expected: `${'a'.repeat(498)}😀`,
+    },
+  ])('cuts $name', ({ text, expected }) => {
+    expect(clipGiftMessage(text)).toBe(expected);
   });
 });

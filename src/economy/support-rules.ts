@@ -17,6 +17,26 @@ export function newKey(now: number = Date.now(), fraction: number = Math.random(
   return `${Math.trunc(now)}-${tail === '' ? '0' : tail}`;
 }
 
+/** An idempotency key and the request body it was made for. */
+export interface HeldKey {
+  key: string;
+  body: string;
+}
+
+/**
+ * The key for a send of `body`: a retry of the same body repeats the held key, while a changed
+ * body (another amount, currency, message, anonymity or novel) gets a new one. Otherwise a first
+ * send that landed with its answer lost would make the server take the changed one for a replay.
+ */
+export function keyForBody(
+  held: HeldKey | null,
+  body: unknown,
+  make: () => string = () => newKey(),
+): HeldKey {
+  const text = JSON.stringify(body);
+  return held !== null && held.body === text ? held : { key: make(), body: text };
+}
+
 /** Keeps only the digits 0 to 9 of a typed amount. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -100,7 +120,14 @@ export function giftSplit(
   return splitTransfer('gift', amountOf(text) ?? 0);
 }
 
-/** Cuts a gift message to the longest the server keeps, in UTF-16 code units. */
+/**
+ * Cuts a gift message to the longest the server keeps, in UTF-16 code units, never between the
+ * two halves of a surrogate pair.
+ */
 export function clipGiftMessage(text: string): string {
-  return text.slice(0, TRANSFER_RULES.maxMessageLength);
+  const max = TRANSFER_RULES.maxMessageLength;
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? max - 1 : max);
 }

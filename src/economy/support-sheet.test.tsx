@@ -346,6 +346,48 @@ describe('support sheet: gifts', () => {
     expect(retried?.message).toBe('Keep going');
   });
 
+  it.each([
+    {
+      name: 'a new amount',
+      change: () => fireEvent.changeText(screen.getByLabelText('Amount'), '50'),
+    },
+    {
+      name: 'a new message',
+      change: () =>
+        fireEvent.changeText(
+          screen.getByPlaceholderText('A message for the author (optional)'),
+          'Well done',
+        ),
+    },
+    {
+      name: 'another anonymity',
+      change: () => fireEvent(screen.getByLabelText('Send anonymously'), 'valueChange', true),
+    },
+    {
+      name: 'another currency',
+      change: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Gold' }));
+        fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+      },
+    },
+  ])('gives a gift changed to $name after a failure a key of its own', async ({ change }) => {
+    serve(null, ok(giftState()));
+    fakeTransport.route('POST', GIFTS, new TypeError('Network'));
+    await open(giftsOnly);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '20');
+    fireEvent.press(screen.getByRole('button', { name: 'Send gift' }));
+    await act(async () => {});
+
+    change();
+    fireEvent.press(screen.getByRole('button', { name: 'Send gift' }));
+    await act(async () => {});
+    const [failed, changed] = sent('POST', GIFTS).map(
+      (request) => request.body as Record<string, unknown>,
+    );
+    expect(changed?.idempotencyKey).toEqual(expect.stringMatching(/^\d+-[0-9a-z]+$/));
+    expect(changed?.idempotencyKey).not.toBe(failed?.idempotencyKey);
+  });
+
   it('asks before a premium gift above the threshold, and sends nothing when declined', async () => {
     serve(null, ok(giftState()));
     fakeTransport.route('POST', GIFTS, ok(null));

@@ -10,13 +10,11 @@ export interface WalletHookState {
   refetch: () => void;
 }
 
-// `run` is the serial of the newest wanted request (a change of `enabled` or of the refetch count
-// starts one) and `settledRun` the serial whose answer last settled, so `isLoading` is derived.
+// `awaiting` says that the newest wanted read has not settled yet; it is set while rendering when
+// the hook is turned on, and by `refetch`, so `isLoading` needs no state change inside an effect.
 interface Held {
   enabled: boolean;
-  refetches: number;
-  run: number;
-  settledRun: number;
+  awaiting: boolean;
   data: WalletSummary | null;
 }
 
@@ -25,63 +23,59 @@ interface Held {
  * arrives while enabled also names the account's pack to the app-wide pack store.
  */
 export function useWallet(enabled: boolean): WalletHookState {
-  const [refetches, setRefetches] = useState(0);
-  const [stored, setStored] = useState<Held>(() => ({
-    enabled,
-    refetches,
-    run: 1,
-    settledRun: 0,
-    data: null,
-  }));
+  const [stored, setStored] = useState<Held>(() => ({ enabled, awaiting: enabled, data: null }));
 
   // Adjusted while rendering, so the render that turns the hook off already shows no wallet.
   let held = stored;
-  if (held.enabled !== enabled || held.refetches !== refetches) {
-    held = {
-      ...held,
-      enabled,
-      refetches,
-      run: held.run + 1,
-      data: enabled ? held.data : null,
-    };
+  if (held.enabled !== enabled) {
+    held = { enabled, awaiting: enabled, data: enabled ? held.data : null };
     setStored(held);
   }
 
-  // Raised whenever the hook is turned off or goes away: requests started before are stale.
-  const epoch = useRef(0);
-  useEffect(() => {
-    const current = epoch;
-    return () => {
-      current.current += 1;
-    };
-  }, [enabled]);
+  // `newest` numbers the reads; `epoch` is raised whenever the hook is turned off or goes away,
+  // which makes every read started before it stale, its pack included.
+  const live = useRef({ newest: 0, epoch: 0, enabled });
 
-  const { run } = held;
-  useEffect(() => {
-    if (!enabled) return;
-    const startedIn = epoch.current;
-    const isLive = () => epoch.current === startedIn;
+  const read = useCallback(() => {
+    const state = live.current;
+    const serial = ++state.newest;
+    const startedIn = state.epoch;
+    const isNewest = () => state.epoch === startedIn && state.newest === serial;
     getWallet().then(
       (wallet) => {
-        if (!isLive()) return;
+        if (state.epoch !== startedIn) return;
         rememberNamingPack((wallet as { namingPack?: unknown } | null)?.namingPack);
-        setStored((current) =>
-          current.run === run ? { ...current, data: wallet, settledRun: run } : current,
-        );
+        if (isNewest()) setStored((current) => ({ ...current, data: wallet, awaiting: false }));
       },
       () => {
-        if (!isLive()) return;
-        setStored((current) => (current.run === run ? { ...current, settledRun: run } : current));
+        if (isNewest()) setStored((current) => ({ ...current, awaiting: false }));
       },
     );
-  }, [enabled, run]);
+  }, []);
 
-  const refetch = useCallback(() => setRefetches((count) => count + 1), []);
+  useEffect(() => {
+    const state = live.current;
+    state.enabled = enabled;
+    if (enabled) read();
+    return () => {
+      state.epoch += 1;
+      state.enabled = false;
+    };
+  }, [enabled, read]);
+
+  // The read starts here and now rather than on the next render: a spend's caller may take the
+  // screen away in the same breath (a paywall gives way to its chapter), and the read must still
+  // go out.
+  const refetch = useCallback(() => {
+    if (!live.current.enabled) return;
+    setStored((current) => ({ ...current, awaiting: true }));
+    read();
+  }, [read]);
 
   return {
     data: held.data,
     pack: resolveNamingPack(held.data?.namingPack),
-    isLoading: enabled && held.settledRun !== held.run,
+    isLoading: enabled && held.awaiting,
     refetch,
   };
 }

@@ -405,6 +405,34 @@ describe('wallet screen: the streak repair', () => {
     expect(sent('GET', WALLET)).toHaveLength(2);
   });
 
+  it('after a changed price, reads the wallet again, keeps the notice and quotes the new price', async () => {
+    let reads = 0;
+    fakeTransport.route('GET', WALLET, () => {
+      reads += 1;
+      return ok(broken(100, { available: true, total: reads === 1 ? 40 : 55 }));
+    });
+    serve();
+    fakeTransport.route(
+      'POST',
+      REPAIR,
+      fail(409, 'The repair now costs 55 Silver.', 'PRICE_CHANGED'),
+    );
+    await renderWallet();
+    fireEvent.press(screen.getByRole('button', { name: 'Restore for 40 Silver' }));
+    await act(async () => {});
+    await act(async () => {});
+
+    expect(sent('GET', WALLET)).toHaveLength(2);
+    expect(sent('GET', HISTORY)).toHaveLength(1);
+    expect(colourOf('The repair now costs 55 Silver.').color).toBe(COLOURS.danger);
+    fireEvent.press(screen.getByRole('button', { name: 'Restore for 55 Silver' }));
+    await act(async () => {});
+    expect(sent('POST', REPAIR).map((request) => request.body)).toEqual([
+      { quotedCost: 40 },
+      { quotedCost: 55 },
+    ]);
+  });
+
   it.each([
     { name: 'nothing to repair', reason: 'nothing', line: null },
     {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +33,7 @@ import { formatMediumDateTime } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 import { Screen } from '@/ui/screen';
+import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { describeJadeForAiToggle } from './ai-prices';
@@ -98,10 +99,9 @@ function AccountWallet() {
   const history = useWalletHistory();
   const [preferences, setPreferences] = useState<EconomyPreferences | null>(null);
   const [thresholdText, setThresholdText] = useState('');
-  const [action, setAction] = useState<WalletAction>('none');
   const [notice, setNotice] = useState<Notice | null>(null);
-  // Guards against a second tap landing before the disabled buttons are drawn.
-  const actionRunning = useRef(false);
+  const guard = useWriteGuard<Exclude<WalletAction, 'none'>>();
+  const action: WalletAction = guard.running ?? 'none';
 
   const { loadFirst } = history;
   useEffect(() => {
@@ -125,16 +125,11 @@ function AccountWallet() {
     loadFirst();
   };
 
-  const runAction = (kind: Exclude<WalletAction, 'none'>, work: () => Promise<void>) => {
-    if (actionRunning.current) return;
-    actionRunning.current = true;
-    setAction(kind);
-    setNotice(null);
-    work().finally(() => {
-      actionRunning.current = false;
-      setAction('none');
+  const runAction = (kind: Exclude<WalletAction, 'none'>, work: () => Promise<void>) =>
+    void guard.run(kind, async () => {
+      setNotice(null);
+      await work();
     });
-  };
 
   const onCheckIn = () =>
     runAction('check-in', async () => {
@@ -157,6 +152,8 @@ function AccountWallet() {
         refresh();
       } catch (error) {
         setNotice({ ok: false, text: failureText(error, 'Could not repair the streak.') });
+        // The quote on the button is stale; the wallet brings the new one for another tap.
+        if (isApiError(error) && error.code === 'PRICE_CHANGED') refetch();
       }
     });
   };

@@ -5,6 +5,7 @@ import { isApiError } from '@/api/client';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
 import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeLibraryRow } from './library-row-facts';
 
@@ -19,22 +20,22 @@ export interface LibraryRowProps {
 
 export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
   const { colors, radius, spacing, typography } = useTheme();
-  const [saving, setSaving] = useState(false);
+  const guard = useWriteGuard<'place'>();
+  const saving = guard.running !== null;
   const [error, setError] = useState<string | null>(null);
   const { title, author, facts, finishTarget } = describeLibraryRow(item);
 
   const finish = async () => {
-    if (!finishTarget || saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      await setReadingPlace(item.novel.slug, finishTarget.ordinal);
-      onChanged();
-    } catch (failure) {
-      setError(isApiError(failure) ? failure.message : 'Could not save your place.');
-    } finally {
-      setSaving(false);
-    }
+    if (!finishTarget) return;
+    await guard.run('place', async () => {
+      setError(null);
+      try {
+        await setReadingPlace(item.novel.slug, finishTarget.ordinal);
+        onChanged();
+      } catch (failure) {
+        setError(isApiError(failure) ? failure.message : 'Could not save your place.');
+      }
+    });
   };
 
   return (

@@ -5,6 +5,7 @@ import { isApiError } from '@/api/client';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   chooseChapterNumber,
@@ -96,7 +97,8 @@ export function PlaceSheet({
         : formFor(source, numbering, sorted, value, allowNone);
     setStored(form);
   }
-  const [saving, setSaving] = useState(false);
+  const guard = useWriteGuard<'place'>();
+  const saving = guard.running !== null;
 
   const update = (change: Partial<Form>) => setStored((current) => ({ ...current, ...change }));
   const setDraft = (draft: PlaceDraft) => update({ draft });
@@ -109,17 +111,16 @@ export function PlaceSheet({
   const message = saveError ?? choice.error;
 
   const save = async () => {
-    if (!canSave || saving) return;
-    setSaving(true);
-    update({ saveError: null });
-    try {
-      await onSave(choice.ordinal);
-      onClose();
-    } catch (error) {
-      update({ saveError: isApiError(error) ? error.message : 'Could not save.' });
-    } finally {
-      setSaving(false);
-    }
+    if (!canSave) return;
+    await guard.run('place', async () => {
+      update({ saveError: null });
+      try {
+        await onSave(choice.ordinal);
+        onClose();
+      } catch (error) {
+        update({ saveError: isApiError(error) ? error.message : 'Could not save.' });
+      }
+    });
   };
 
   const textStyle = {

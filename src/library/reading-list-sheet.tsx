@@ -5,6 +5,7 @@ import { isApiError } from '@/api/client';
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { Radio } from './radio';
 import {
@@ -24,7 +25,7 @@ export interface ReadingListSheetProps {
   onChanged: (status: ReadingStatus | null) => void;
 }
 
-type Saving = ReadingStatus | 'removal' | null;
+type Saving = ReadingStatus | 'removal';
 
 interface Outcome {
   ok: boolean;
@@ -40,42 +41,37 @@ export function ReadingListSheet({
   onChanged,
 }: ReadingListSheetProps) {
   const { colors, radius, spacing, typography } = useTheme();
-  const [saving, setSaving] = useState<Saving>(null);
+  const guard = useWriteGuard<Saving>();
+  const saving = guard.running;
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const busy = saving !== null;
 
-  const choose = async (next: ReadingStatus) => {
-    if (busy) return;
-    setSaving(next);
-    setOutcome(null);
-    try {
-      await setReadingStatus(novelSlug, next);
-      onChanged(next);
-      setOutcome({ ok: true, text: describeListStatusSaved(next) });
-    } catch (error) {
-      setOutcome({
-        ok: false,
-        text: isApiError(error) ? error.message : 'Could not save your list.',
-      });
-    } finally {
-      setSaving(null);
-    }
-  };
+  const choose = (next: ReadingStatus) =>
+    guard.run(next, async () => {
+      setOutcome(null);
+      try {
+        await setReadingStatus(novelSlug, next);
+        onChanged(next);
+        setOutcome({ ok: true, text: describeListStatusSaved(next) });
+      } catch (error) {
+        setOutcome({
+          ok: false,
+          text: isApiError(error) ? error.message : 'Could not save your list.',
+        });
+      }
+    });
 
-  const remove = async () => {
-    if (busy) return;
-    setSaving('removal');
-    setOutcome(null);
-    try {
-      await removeBookmark(novelSlug);
-      onChanged(null);
-      onClose();
-    } catch (error) {
-      setOutcome({ ok: false, text: isApiError(error) ? error.message : 'Could not remove it.' });
-    } finally {
-      setSaving(null);
-    }
-  };
+  const remove = () =>
+    guard.run('removal', async () => {
+      setOutcome(null);
+      try {
+        await removeBookmark(novelSlug);
+        onChanged(null);
+        onClose();
+      } catch (error) {
+        setOutcome({ ok: false, text: isApiError(error) ? error.message : 'Could not remove it.' });
+      }
+    });
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Your list">

@@ -379,6 +379,20 @@ describe('picked files', () => {
   });
 
   it.each([
+    { name: 'a document is refused', fileName: 'report.pdf', expected: 'refused' },
+    { name: 'a text file is refused', fileName: 'notes.txt', expected: 'refused' },
+    { name: 'a picture extension passes', fileName: 'fox.HEIC', expected: 'passes' },
+    { name: 'a name without extension passes', fileName: 'IMG_0001', expected: 'passes' },
+  ])('a picked file without a type: $name', ({ fileName, expected }) => {
+    const file = pickedPictureFile({ uri: `file:///tmp/${fileName}`, fileName, mimeType: null });
+    expect(describePickedPictureProblem(file, 10)).toBe(
+      expected === 'refused'
+        ? 'A picture chat changes pictures. Upload a PNG, JPEG, WebP or GIF.'
+        : undefined,
+    );
+  });
+
+  it.each([
     {
       name: 'exactly the largest',
       file: { name: 'a.png', type: 'image/png' },

@@ -411,9 +411,17 @@ export interface PickedAsset {
   mimeType?: string | null;
 }
 
+/**
+ * The file to upload for a picked picture. Without a MIME type the name's extension decides; a
+ * name without one is taken for a JPEG, but an extension that is not a picture's is kept as an
+ * unknown type, so the check refuses the file instead of sending, say, a PDF as a JPEG.
+ */
 export function pickedPictureFile(asset: PickedAsset): PickedPictureFile {
   const name = (asset.fileName ?? '').trim() || lastPathSegment(asset.uri) || 'picture.jpg';
-  const type = (asset.mimeType ?? '').trim() || PICTURE_TYPES[extensionOf(name)] || 'image/jpeg';
+  const extension = extensionOf(name);
+  const type =
+    (asset.mimeType ?? '').trim() ||
+    (extension === '' ? 'image/jpeg' : (PICTURE_TYPES[extension] ?? 'application/octet-stream'));
   return { uri: asset.uri, name, type };
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getProfileSharing, type ProfileSharing, updateProfileSharing } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   PROFILE_SHARING_DEFAULTS,
@@ -20,7 +21,8 @@ function messageOf(error: unknown): string {
 export function ProfileSharingSection() {
   const { colors, spacing, typography } = useTheme();
   const [record, setRecord] = useState<ProfileSharing | null>(null);
-  const [saving, setSaving] = useState<SharingKey | null>(null);
+  const guard = useWriteGuard<SharingKey>();
+  const saving = guard.running;
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -37,21 +39,20 @@ export function ProfileSharingSection() {
   }, []);
 
   async function change(key: SharingKey, value: boolean) {
-    if (!record || saving) return;
+    if (!record) return;
     const before = record;
-    setRecord({ ...record, [key]: value });
-    setSaving(key);
-    setError(null);
-    try {
-      const change =
-        key === 'shareReadingList' ? { shareReadingList: value } : { shareRecentReading: value };
-      setRecord(await updateProfileSharing(change));
-    } catch (failure) {
-      setRecord(before);
-      setError(messageOf(failure));
-    } finally {
-      setSaving(null);
-    }
+    await guard.run(key, async () => {
+      setRecord({ ...before, [key]: value });
+      setError(null);
+      try {
+        const change =
+          key === 'shareReadingList' ? { shareReadingList: value } : { shareRecentReading: value };
+        setRecord(await updateProfileSharing(change));
+      } catch (failure) {
+        setRecord(before);
+        setError(messageOf(failure));
+      }
+    });
   }
 
   return (

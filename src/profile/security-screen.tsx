@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/api/client';
@@ -21,6 +21,7 @@ import { Button } from '@/ui/button';
 import { Field } from '@/ui/field';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
   confirmationBody,
@@ -64,7 +65,6 @@ function AccountSecurity() {
 
   const [status, setStatus] = useState<TwoFactorStatus | null>(null);
   const [statusLoading, setStatusLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [setup, setSetup] = useState<TwoFactorSetup | null>(null);
   const [setupCode, setSetupCode] = useState('');
@@ -74,8 +74,8 @@ function AccountSecurity() {
   const [password, setPassword] = useState('');
   const [confirmCode, setConfirmCode] = useState('');
   const [useRecovery, setUseRecovery] = useState(false);
-  // Presses arrive before a re-render disables the buttons; this keeps to one action at a time.
-  const running = useRef(false);
+  const guard = useWriteGuard<'two-factor'>();
+  const busy = guard.running !== null;
 
   const hasPassword = user?.hasPassword !== false;
 
@@ -97,20 +97,15 @@ function AccountSecurity() {
     getTwoFactorStatus().then(keepStatus, keepStatusFailure);
   }, [authLoading, isAuthenticated, keepStatus, keepStatusFailure]);
 
-  async function run(step: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await step();
-    } catch (failure) {
-      setError(actionFailureText(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const run = (step: () => Promise<void>) =>
+    guard.run('two-factor', async () => {
+      setError(null);
+      try {
+        await step();
+      } catch (failure) {
+        setError(actionFailureText(failure));
+      }
+    });
 
   const beginSetup = () =>
     run(async () => {

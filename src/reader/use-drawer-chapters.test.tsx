@@ -73,6 +73,19 @@ describe('useDrawerChapters', () => {
     expect(pagesAsked()).toHaveLength(2);
   });
 
+  it('asks for the next page once and lists its rows once for two taps in one frame', async () => {
+    const hook = renderHook(() => useDrawerChapters('lantern', true));
+    await settle();
+    act(() => {
+      hook.result.current.loadMore();
+      hook.result.current.loadMore();
+    });
+    await settle();
+
+    expect(pagesAsked()).toHaveLength(2);
+    expect(hook.result.current.chapters.map((item) => item.id)).toEqual(['c-1', 'c-2', 'c-3']);
+  });
+
   it('takes a first page fetched earlier from the cache', async () => {
     const first = renderHook(() => useDrawerChapters('lantern', true));
     await settle();

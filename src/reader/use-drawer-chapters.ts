@@ -4,6 +4,7 @@ import { type ChapterListPage, listChapters } from '@/api/catalogue-calls';
 import type { ChapterListItem } from '@/api/records';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { CHAPTER_LIST_PAGE_SIZE } from '@/catalogue/chapter-list';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { chapterCacheGeneration, peekNovelChapterList, putNovelChapterList } from './chapter-cache';
 
@@ -50,23 +51,31 @@ export function useDrawerChapters(slug: string, open: boolean): DrawerChapters {
   const firstRows = first.data?.chapters ?? [];
   const hasMore = further.page === 1 ? first.data?.pagination?.hasNext === true : further.hasMore;
 
+  // Two quick taps would otherwise both ask for the same next page and list its rows twice.
+  const guard = useWriteGuard<'more'>();
   const loadMore = () => {
     if (further.loading || !hasMore) return;
     const next = further.page + 1;
-    setHeld({ ...further, loading: true });
-    const settle = (change: (current: Further) => Further) =>
-      setHeld((current) => (current.slug === slug ? change(current) : current));
-    listChapters(slug, leanPage(next))
-      .then((page) =>
-        settle((current) => ({
-          ...current,
-          rows: [...current.rows, ...page.chapters],
-          page: next,
-          hasMore: page.pagination?.hasNext === true,
-          loading: false,
-        })),
-      )
-      .catch(() => settle((current) => ({ ...current, loading: false })));
+    void guard.run('more', async () => {
+      setHeld({ ...further, loading: true });
+      const settle = (change: (current: Further) => Further) =>
+        setHeld((current) => (current.slug === slug ? change(current) : current));
+      try {
+        const page = await listChapters(slug, leanPage(next));
+        settle((current) => {
+          const known = new Set(current.rows.map((row) => row.id));
+          return {
+            ...current,
+            rows: [...current.rows, ...page.chapters.filter((row) => !known.has(row.id))],
+            page: next,
+            hasMore: page.pagination?.hasNext === true,
+            loading: false,
+          };
+        });
+      } catch {
+        settle((current) => ({ ...current, loading: false }));
+      }
+    });
   };
 
   const firstIds = new Set(firstRows.map((row) => row.id));

@@ -6,6 +6,7 @@ import { isApiError } from '@/api/client';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/field';
+import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { useAuth } from './auth-provider';
 import {
@@ -27,7 +28,7 @@ export function SignInScreen() {
   const [form, setForm] = useState<SignInFormState>(INITIAL_SIGN_IN_FORM);
   const passwordRef = useRef<TextInput>(null);
   // The return key can fire again before the state that marks a running submission is drawn.
-  const running = useRef(false);
+  const guard = useWriteGuard<'submit'>();
 
   const update = (changes: Partial<SignInFormState>) =>
     setForm((current) => ({ ...current, ...changes }));
@@ -38,33 +39,33 @@ export function SignInScreen() {
   };
 
   const handleSubmit = async () => {
-    if (running.current || !canSubmitSignIn(form)) return;
-    running.current = true;
-    update({ submitting: true, hint: null });
-    try {
-      if (form.step === 'password') {
-        const result = await signIn(form.email.trim(), form.password);
-        if (result.requiresTwoFactor) {
-          update({ step: 'code', challengeToken: result.challengeToken, code: '' });
-        } else {
+    if (!canSubmitSignIn(form)) return;
+    await guard.run('submit', async () => {
+      update({ submitting: true, hint: null });
+      try {
+        if (form.step === 'password') {
+          const result = await signIn(form.email.trim(), form.password);
+          if (result.requiresTwoFactor) {
+            update({ step: 'code', challengeToken: result.challengeToken, code: '' });
+          } else {
+            close();
+          }
+        } else if (form.challengeToken) {
+          const code = form.code.trim();
+          await completeTwoFactor(
+            form.challengeToken,
+            form.useRecoveryCode ? { recoveryCode: code } : { code },
+          );
           close();
+        } else {
+          update({ hint: SIGN_IN_EXPIRED, step: 'password' });
         }
-      } else if (form.challengeToken) {
-        const code = form.code.trim();
-        await completeTwoFactor(
-          form.challengeToken,
-          form.useRecoveryCode ? { recoveryCode: code } : { code },
-        );
-        close();
-      } else {
-        update({ hint: SIGN_IN_EXPIRED, step: 'password' });
+      } catch (error) {
+        update({ hint: failureText(error) });
+      } finally {
+        update({ submitting: false });
       }
-    } catch (error) {
-      update({ hint: failureText(error) });
-    } finally {
-      running.current = false;
-      update({ submitting: false });
-    }
+    });
   };
 
   const title = form.step === 'password' ? 'Welcome back' : 'Two-step verification';

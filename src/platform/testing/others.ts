@@ -67,10 +67,13 @@ export const photoPicker: PhotoPickerAdapter = {
   pickPhoto: async () => pickerQueue.shift() ?? null,
 };
 
+/** The sizes in bytes that `sizeOf` reads, by uri; an absent uri cannot be read. */
+export const localFileSizes = new Map<string, number>();
 export const localFile: LocalFileAdapter = {
   appendToForm: async (form, field, file) => {
     form.append(field, `file:${file.uri}:${file.name}:${file.type}`);
   },
+  sizeOf: async (uri) => localFileSizes.get(uri) ?? null,
 };
 
 export const buildConfig = {
@@ -93,5 +96,6 @@ export function resetPlatformDoubles() {
   currentNetworkHints.saveData = false;
   currentNetworkHints.effectiveType = null;
   pickerQueue.length = 0;
+  localFileSizes.clear();
   for (const key of Object.keys(nativeModules)) delete nativeModules[key];
 }

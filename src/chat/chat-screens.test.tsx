@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { resetTokenStoreForTests } from '@/api/token-store';
+import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider } from '@/session/auth-provider';
@@ -402,6 +403,50 @@ describe('Saved chat', () => {
     await settle();
     const [post] = requests('POST', '/api/chat/conversations/c8/messages');
     expect(post?.body).toMatchObject({ allowFullSpoilers: false });
+  });
+
+  const shapeFallbacks = [
+    {
+      name: 'the novel’s numbering once its shape has come, however late',
+      shape: ok({ id: 'n3', slug: 'lantern-tide', title: 'Tide', chapterNumbering: 'RESTARTING' }),
+      expected: { allowFullSpoilers: false },
+    },
+    {
+      name: 'running numbering when the shape cannot be had',
+      shape: fail(503, 'Busy.', 'UNAVAILABLE'),
+      expected: { allowFullSpoilers: true },
+    },
+    {
+      name: 'running numbering when the shape answer holds no novel',
+      shape: ok(null),
+      expected: { allowFullSpoilers: true },
+    },
+  ];
+
+  it.each(shapeFallbacks)('a question sent at once waits for $name', async (row) => {
+    resetNovelShapesForTests();
+    serveDetail('c10', { mode: 'NOVEL', novelId: 'n3', novelSlug: 'lantern-tide' });
+    let answerShape: () => void = () => {};
+    const held = new Promise<{ status: number; json?: unknown }>((resolve) => {
+      answerShape = () => resolve(row.shape);
+    });
+    fakeTransport.route('GET', '/api/novels/lantern-tide', held);
+    fakeTransport.route('GET', '/api/novels/lantern-tide/bookmark', ok({ lastReadChapter: 0 }));
+    fakeTransport.route(
+      'POST',
+      '/api/chat/conversations/c10/messages',
+      fail(500, 'Boom', 'INTERNAL'),
+    );
+    renderChat('/chat/c10');
+    fireEvent.press(await screen.findByText('Who are the main characters so far?'));
+    await settle();
+    expect(requests('POST', '/api/chat/conversations/c10/messages')).toHaveLength(0);
+
+    await act(async () => answerShape());
+    await settle();
+    const posts = requests('POST', '/api/chat/conversations/c10/messages');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toMatchObject(row.expected);
   });
 
   it('waits for the stored session before loading, so a chat opened from a link loads', async () => {

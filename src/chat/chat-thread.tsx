@@ -73,6 +73,11 @@ export interface ChatThreadProps {
   conversationId: string | null;
   starterId: string;
   novel: ChatNovel | null;
+  /**
+   * The attached novel once what it still lacks has loaded (its chapter numbering, for one),
+   * for a host whose `novel` may be incomplete; sends wait for it. Never rejects.
+   */
+  settledNovel?: () => Promise<ChatNovel | null>;
   selectedNovelIds: readonly string[];
   /** The title of a conversation the thread creates. */
   title?: string;
@@ -193,6 +198,7 @@ export function ChatThread({
   conversationId: hostConversationId,
   starterId,
   novel,
+  settledNovel,
   selectedNovelIds,
   title,
   pictureChat = false,
@@ -377,14 +383,18 @@ export function ChatThread({
     setMessages((current) => [...current, echo]);
     setDraft('');
     try {
-      // The spoiler limit comes from the reader's place, so both bodies wait for its read.
-      const readingPlace = novel ? await bookmark.settled() : null;
+      // The spoiler limit comes from the reader's place and the novel's numbering, so both
+      // bodies wait for them.
+      const [readingPlace, settled] = novel
+        ? await Promise.all([bookmark.settled(), settledNovel?.()])
+        : [null, null];
+      const sent = settled ?? novel;
       let id = state.conversationId;
       if (!id) {
         const created = await createChatConversation(
           newConversationRequest({
             starterId: starter.id,
-            novel,
+            novel: sent,
             selectedNovelIds,
             hostTitle: title,
             text,
@@ -399,7 +409,14 @@ export function ChatThread({
       }
       const turn = await sendChatMessage(
         id,
-        messageRequest({ text, history, model: modelChoice, searchMore, novel, readingPlace }),
+        messageRequest({
+          text,
+          history,
+          model: modelChoice,
+          searchMore,
+          novel: sent,
+          readingPlace,
+        }),
       );
       if (!state.alive) return undefined;
       if (searchMore) setSearchMore(false);

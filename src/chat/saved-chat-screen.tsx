@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { getChatConversation } from '@/api/chat-calls';
 import type { ChatConversationDetail } from '@/api/chat-records';
-import { useNovelShape } from '@/catalogue/use-novel-shape';
+import type { NovelShape } from '@/catalogue/novel-shape';
+import { useNovelShapeLookup } from '@/catalogue/use-novel-shape';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { ErrorState } from '@/ui/error-state';
@@ -67,10 +68,14 @@ function AccountSavedChat() {
   const title = conversation ? savedChatTitle(conversation) : null;
   useHeaderTitle(title);
   // The conversation does not say how its novel numbers chapters, and under restarting numbering
-  // place 0 is a limit, not the absence of one.
+  // place 0 is a limit, not the absence of one: a question sent before the shape is known waits
+  // for it, and one that cannot be had leaves running numbering.
   const attached = conversation ? savedChatNovel(conversation) : null;
-  const shape = useNovelShape(attached?.slug ?? '');
-  const novel = attached && shape ? { ...attached, chapterNumbering: shape.numbering } : attached;
+  const shape = useNovelShapeLookup(attached?.slug ?? '');
+  const withShape = (known: NovelShape | null) =>
+    attached && known ? { ...attached, chapterNumbering: known.numbering } : attached;
+  const novel = withShape(shape.shape);
+  const settledNovel = async () => withShape(await shape.settled());
 
   if (held?.failed) {
     return (
@@ -96,6 +101,7 @@ function AccountSavedChat() {
         conversationId={conversation.id}
         starterId={resolveChatStarterId(conversation.mode, conversation.recommendSeed ?? null)}
         novel={novel}
+        settledNovel={settledNovel}
         selectedNovelIds={conversation.catalogueNovelIds ?? []}
         title={title}
         pictureChat={conversation.mode === 'IMAGE'}

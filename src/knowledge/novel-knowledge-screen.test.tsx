@@ -3,7 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import type { KnowledgeEntry } from '@/api/reader-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
-import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
+import {
+  abortError,
+  fakeTransport,
+  ok,
+  type RecordedRequest,
+} from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider, useAuth } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
@@ -26,7 +31,7 @@ interface Held {
   path: string;
   answer: (data: unknown, extra?: Record<string, unknown>) => void;
   failWith: (status: number, message: string, code?: string) => void;
-  drop: () => void;
+  drop: (error?: Error) => void;
 }
 
 /** Holds every request whose path matches until the test answers it. */
@@ -43,7 +48,7 @@ function hold(match: (path: string) => boolean): Held[] {
           resolve({ status: 200, json: { success: true, data, ...extra } }),
         failWith: (status, message, code = 'SERVER_ERROR') =>
           resolve({ status, json: { success: false, error: { message, code } } }),
-        drop: () => resolve(Promise.reject(new TypeError('Network request failed'))),
+        drop: (error = new TypeError('Network request failed')) => resolve(Promise.reject(error)),
       });
     });
   });
@@ -318,18 +323,79 @@ describe('knowledge base: the list', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
     fireEvent.press(chip('Try again'));
     await settle();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(lists[1]?.query).toEqual({ page: '1', perPage: '30', sort: 'mentions' });
     await answer(lists[1], page([WREN]));
     expect(chip('Wren Halloway, Character')).toBeOnTheScreen();
   });
 
-  it('keeps the rows without a message when a later load fails', async () => {
-    await showList([WREN, BELLS]);
+  const newInputs = [
+    {
+      name: 'a new kind',
+      change: async () => {
+        fireEvent.press(chip('Location'));
+        await settle();
+      },
+      asked: { entityType: 'LOCATION' },
+    },
+    { name: 'a new search', change: () => typeAndRest('bells'), asked: { search: 'bells' } },
+  ];
+
+  it.each(newInputs)(
+    'drops the former rows for the error when $name fails, and tries it again',
+    async ({ change, asked }) => {
+      await showList([WREN, BELLS], 40);
+      await change();
+      await act(async () => lists[1]?.failWith(500, 'Index down'));
+      await settle();
+      // Neither the former rows nor their count stand under the new inputs, nor can they page.
+      expect(screen.getByText('Could not load the Knowledge Base.')).toBeOnTheScreen();
+      expect(screen.queryByText('Wren Halloway')).toBeNull();
+      expect(screen.queryByText('2 of 40 entries')).toBeNull();
+      expect(screen.queryByTestId('knowledge-list')).toBeNull();
+
+      fireEvent.press(chip('Try again'));
+      await settle();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(lists[2]?.query).toMatchObject({ page: '1', ...asked });
+      await answer(lists[2], page([BELLS]));
+      expect(chip('Ward of Bells, Location')).toBeOnTheScreen();
+      expect(lists.map((held) => held.query.page)).toEqual(['1', '1', '1']);
+    },
+  );
+
+  it('asks no next page of new inputs whose first page was cut short', async () => {
+    await showList([WREN, BELLS], 40);
     fireEvent.press(chip('Location'));
+    await settle();
+    await act(async () => lists[1]?.drop(abortError()));
+    await settle();
+    fireEvent(screen.getByTestId('knowledge-list'), 'endReached');
+    await settle();
+    expect(lists.map((held) => held.query.page)).toEqual(['1', '1']);
+  });
+
+  it.each([
+    {
+      name: 'a pull to refresh',
+      run: () =>
+        act(async () =>
+          screen.getByTestId('knowledge-list').props.refreshControl.props.onRefresh(),
+        ),
+    },
+    {
+      name: 'a next page',
+      run: () => act(async () => fireEvent(screen.getByTestId('knowledge-list'), 'endReached')),
+    },
+  ])('keeps the rows without a message when $name fails', async ({ run }) => {
+    await showList([WREN, BELLS], 3);
+    await run();
     await settle();
     await act(async () => lists[1]?.failWith(500, 'Index down'));
     await settle();
     expect(chip('Wren Halloway, Character')).toBeOnTheScreen();
+    expect(screen.getByText('2 of 3 entries')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load the Knowledge Base.')).toBeNull();
   });
 
@@ -421,6 +487,53 @@ describe('knowledge base: the reading place', () => {
     expect(lists).toHaveLength(1);
     expect(lists[0]?.query.maxChapter).toBe('12');
   });
+
+  it.each([
+    {
+      name: 'its first page, cut short',
+      before: async () => {},
+      end: (held: Held | undefined) => held?.answer(page([WREN])),
+    },
+    {
+      name: 'a failed refresh',
+      before: async () => {
+        await answer(lists[0], page([WREN]));
+        await act(async () =>
+          screen.getByTestId('knowledge-list').props.refreshControl.props.onRefresh(),
+        );
+        await act(async () => lists[1]?.failWith(500, 'Index down'));
+        await settle();
+      },
+      end: async () => {},
+    },
+  ])(
+    'waits for the place of a reader who signs in, whatever $name left',
+    async ({ before, end }) => {
+      await renderScreen();
+      await before();
+      fakeTransport.route(
+        'POST',
+        '/api/auth/mobile/login',
+        ok({ accessToken: 'a1', refreshToken: 'r1', user: READER }),
+      );
+      const bookmark = hold((path) => path === `${NOVEL}/bookmark`);
+      fireEvent.press(chip('Sign in elsewhere'));
+      await settle();
+      await act(async () => end(lists[0]));
+      await settle();
+      const failedOrEmpty = ['Nothing here yet', 'Could not load the Knowledge Base.'];
+      for (const text of failedOrEmpty) expect(screen.queryByText(text)).toBeNull();
+
+      await act(async () => bookmark[0]?.answer({ lastReadChapter: 12 }));
+      await settle();
+      const bounded = lists.at(-1);
+      expect(bounded?.query.maxChapter).toBe('12');
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      for (const text of failedOrEmpty) expect(screen.queryByText(text)).toBeNull();
+      await answer(bounded, page([WREN]));
+      expect(screen.getByText('1 of 1 entry · up to Ch. 12')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     { name: 'no place', lastReadChapter: null },

@@ -47,6 +47,8 @@ interface Held {
   /** Counts the first-page loads; every answer of an older one is dropped, flags included. */
   generation: number;
   rows: KnowledgeEntry[];
+  /** The inputs the rows were loaded for; null while none are held. */
+  rowsKey: string | null;
   total: number;
   page: number;
   scopeNote: string | null;
@@ -62,6 +64,7 @@ function keyOf({ slug, search, entityType, maxChapter }: KnowledgeListInputs): s
 }
 
 const IDLE = { isLoading: false, isRefreshing: false, isLoadingMore: false };
+const NO_ROWS = { rows: [], rowsKey: null, total: 0, page: 1, scopeNote: null };
 
 /**
  * A novel's knowledge base entries, 30 a page in the order of their mentions: the first page
@@ -81,6 +84,7 @@ export function useKnowledgeEntries(
     maxChapter: inputs.maxChapter,
     generation: 1,
     rows: [],
+    rowsKey: null,
     total: 0,
     page: 1,
     scopeNote: null,
@@ -95,13 +99,14 @@ export function useKnowledgeEntries(
   const appending = useRef(0);
 
   // Adjusted while rendering, so the render with new inputs already shows their first load.
-  // Rows asked under another bound go at once: they may run past the reader's place.
+  // Rows asked under another bound go at once: they may run past the reader's place. A failure
+  // of the former inputs says nothing about the new ones.
   let held = stored;
   if (held.key !== key || held.retries !== retries) {
     const bounded = held.maxChapter === inputs.maxChapter;
     held = {
       ...held,
-      ...(bounded ? {} : { rows: [], total: 0, page: 1, scopeNote: null }),
+      ...(bounded ? {} : NO_ROWS),
       key,
       retries,
       maxChapter: inputs.maxChapter,
@@ -109,6 +114,7 @@ export function useKnowledgeEntries(
       isLoading: true,
       isRefreshing: false,
       isLoadingMore: false,
+      message: null,
     };
     setStored(held);
   }
@@ -148,6 +154,7 @@ export function useKnowledgeEntries(
           const rows = mode === 'append' ? null : appendEntries([], entries);
           settle((current) => ({
             rows: rows ?? appendEntries(current.rows, entries),
+            rowsKey: current.key,
             total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
             scopeNote: typeof answer?.scopeNote === 'string' ? answer.scopeNote : null,
             page,
@@ -156,16 +163,22 @@ export function useKnowledgeEntries(
           if (rows) heard?.(rows);
         },
         (error: unknown) => {
-          if (signal?.aborted || isAbort(error)) {
+          // Aborted by its own inputs or by a wait for the bound: a load of them is still to come.
+          if (signal?.aborted) return;
+          if (isAbort(error)) {
             settle(() => ({}));
             return;
           }
           if (isKnowledgeBaseNotStarted(error)) {
-            settle(() => ({ rows: [], total: 0, scopeNote: null, message: null }));
+            settle((current) => ({ ...NO_ROWS, rowsKey: current.key, message: null }));
             heard?.([]);
             return;
           }
-          settle(() => ({ message: knowledgeFailureMessage(error) }));
+          const message = knowledgeFailureMessage(error);
+          // The rows of former inputs would stand under the new ones as their result.
+          settle((current) =>
+            current.rowsKey === current.key ? { message } : { ...NO_ROWS, message },
+          );
           heard?.([]);
         },
       )
@@ -193,7 +206,9 @@ export function useKnowledgeEntries(
 
   const loadMore = () => {
     const busy = waiting || held.isLoading || held.isRefreshing || held.isLoadingMore;
-    if (busy || appending.current === generation || held.rows.length >= held.total) return;
+    // Only rows of the inputs shown can go on: no next page before their first page has landed.
+    if (busy || held.rowsKey !== key || appending.current === generation) return;
+    if (held.rows.length >= held.total) return;
     appending.current = generation;
     setStored((current) => ({ ...current, isLoadingMore: true }));
     run('append', held.page + 1, generation);

@@ -320,11 +320,13 @@ async function settledCounts(page: Page): Promise<{ paragraphs: number; domNodes
   return { paragraphs: counts.count, domNodes: counts.domNodes };
 }
 
-/** Scrolls the chapter to its end and times until the end-of-chapter row is drawn in view. */
-async function timeToEndRow(page: Page): Promise<number> {
-  return (await page.evaluate(
-    `window.__bench.timeToInView(${JSON.stringify(END_ROW_SELECTOR)})`,
-  )) as number;
+/**
+ * Scrolls the chapter to its end and times until the end-of-chapter row is drawn in view with the
+ * last paragraph above it.
+ */
+async function timeToEndRow(page: Page, lastParagraph: string): Promise<number> {
+  const args = [END_ROW_SELECTOR, lastParagraph.slice(0, 40)].map((arg) => JSON.stringify(arg));
+  return (await page.evaluate(`window.__bench.timeToInView(${args.join(', ')})`)) as number;
 }
 
 /** When the answer to the chapter request had arrived, on the page's clock. */
@@ -372,7 +374,8 @@ async function timeReader(
     const answered = await chapterAnswerEnd(opened.page, chapter.ref);
     const firstParagraph = (opened.marks.firstParagraph ?? Number.NaN) - answered;
     const counts = await settledCounts(opened.page);
-    const endRow = scroll ? await timeToEndRow(opened.page) : undefined;
+    const lastParagraph = longChapterBody(LONG_CHAPTER.paragraphs).split('\n\n').at(-1) ?? '';
+    const endRow = scroll ? await timeToEndRow(opened.page, lastParagraph) : undefined;
     return { firstParagraph, ...counts, endRow };
   } finally {
     await opened.close();
@@ -528,7 +531,7 @@ async function timeChapters(browser: Browser, appUrl: string) {
         value: String(median(long.map((run) => run.domNodes))),
       },
       {
-        label: 'end row drawn after a scroll to the end',
+        label: 'end row, scrolling through it non-stop',
         value: ms(median(long.map((run) => run.endRow ?? Number.NaN))),
       },
     ],

@@ -57,8 +57,8 @@ export const PAGE_PROBES = String.raw`
     },
 
     // Scrolls the tallest scrolling element to its end, again on every frame, until the element
-    // matching the selector is drawn in view; gives the time that took.
-    timeToInView(selector) {
+    // matching the selector is drawn in view and the page holds the text; gives the time that took.
+    timeToInView(selector, text) {
       return new Promise((resolve, reject) => {
         const scrollers = [...document.querySelectorAll('#root div')].filter(
           (element) =>
@@ -78,7 +78,8 @@ export const PAGE_PROBES = String.raw`
           }
           scroller.scrollTop = scroller.scrollHeight;
           const box = document.querySelector(selector)?.getBoundingClientRect();
-          if (box !== undefined && box.top < window.innerHeight && box.bottom > 0) {
+          const inView = box !== undefined && box.top < window.innerHeight && box.bottom > 0;
+          if (inView && document.getElementById('root').textContent.includes(text)) {
             afterPaint((at) => resolve(at - started));
             return;
           }

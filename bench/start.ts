@@ -139,17 +139,29 @@ interface Export {
   platform: 'android' | 'web';
   dir: string;
   bytecode?: boolean;
+  /**
+   * Source maps, for the list of contributors. Hermes bytecode made with them carries less debug
+   * information, so the bundles whose size is compared are made as a plain export makes them.
+   */
+  sourceMaps?: boolean;
   apiBaseUrl?: string;
 }
 
-function exportBuild({ project, platform, dir, bytecode = true, apiBaseUrl }: Export) {
+function exportBuild({
+  project,
+  platform,
+  dir,
+  bytecode = true,
+  sourceMaps = false,
+  apiBaseUrl,
+}: Export) {
   if (reuse && existsSync(join(dir, 'metadata.json'))) return;
   rmSync(dir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', dir];
-  args.push('--source-maps');
+  if (sourceMaps) args.push('--source-maps');
   if (!bytecode) args.push('--no-bytecode');
   const started = Date.now();
   const result = spawnSync('npx', args, {
@@ -401,9 +413,15 @@ function exportAll(apiBaseUrl: string): Builds {
     blankAndroid: join(outDir, 'blank-android'),
   };
   heading('start: exports');
-  exportBuild({ project: root, platform: 'web', dir: builds.appWeb, apiBaseUrl });
+  exportBuild({ project: root, platform: 'web', dir: builds.appWeb, apiBaseUrl, sourceMaps: true });
   exportBuild({ project: root, platform: 'android', dir: builds.appAndroid });
-  exportBuild({ project: root, platform: 'android', dir: builds.appAndroidJs, bytecode: false });
+  exportBuild({
+    project: root,
+    platform: 'android',
+    dir: builds.appAndroidJs,
+    bytecode: false,
+    sourceMaps: true,
+  });
   exportBuild({ project: blankDir, platform: 'web', dir: builds.blankWeb });
   exportBuild({ project: blankDir, platform: 'android', dir: builds.blankAndroid });
   return builds;

@@ -233,7 +233,10 @@ async function main() {
     );
     return;
   }
-  rmSync(outDir, { recursive: true, force: true });
+  // The start benchmark keeps its exports under start/, for BENCH_REUSE.
+  for (const entry of existsSync(outDir) ? readdirSync(outDir) : []) {
+    if (entry !== 'start') rmSync(join(outDir, entry), { recursive: true, force: true });
+  }
   mkdirSync(outDir, { recursive: true });
   const recorderFile = join(outDir, 'record-regexps.cjs');
   writeFileSync(recorderFile, RECORDER);

@@ -9,6 +9,7 @@ const platformLibraries = [
   '^@react-native-community/netinfo',
   '^expo-keep-awake',
   '^expo-constants',
+  '^react-native-gesture-handler',
 ];
 
 module.exports = {

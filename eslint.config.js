@@ -41,6 +41,19 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@expo/vector-icons',
+          message:
+            "Import each icon set from its own module ('@expo/vector-icons/Ionicons'): the package's index ships every icon font.",
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

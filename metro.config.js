@@ -5,6 +5,25 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+// expo-router's native tabs can draw Material Symbols on Android. The app has no native tabs, and
+// without this switch the symbol font (about 1 MB) and its name table ship in every Android build.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
+
+// gesture-handler looks for Reanimated with an optional require and falls back to its own events
+// without it. Nothing here animates through Reanimated, so it is left out: resolvable, it and its
+// worklets runtime (about 750 KB of JavaScript) would ship and start with the app.
+const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(gestureHandlerDir)
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Babel inlines EXPO_PUBLIC_* values, so a cached transform would keep an old API address.
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))

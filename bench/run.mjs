@@ -9,14 +9,18 @@
 // Node run builds with syntax the old engine lacks are recorded, rewritten with
 // regexpu-core, and swapped in by a small prelude when the engine refuses them.
 //
+// Then bench/start.ts, the start benchmark of the built app in Chromium, runs under tsx.
+//
 //   npm run bench                 every benchmark
 //   npm run bench -- markdown     only those whose name contains "markdown"
-import { transformAsync } from '@babel/core';
+//   npm run bench -- start        only the start benchmark
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import rewritePattern from 'regexpu-core';
 
@@ -34,6 +38,7 @@ const benches = readdirSync(benchDir)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
   .sort();
+const withStart = filters.length === 0 || filters.some((filter) => 'start'.includes(filter));
 
 function heading(text) {
   console.log(`\n=== ${text} ${'='.repeat(Math.max(3, 74 - text.length))}`);
@@ -207,14 +212,31 @@ function printOutput(result) {
     process.stdout.write(result.stderr.endsWith('\n') ? result.stderr : `${result.stderr}\n`);
 }
 
+/** The start benchmark in its own process: it builds, serves and drives a browser. */
+function runStart() {
+  heading('start');
+  const result = spawnSync('npx', ['tsx', join(benchDir, 'start.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return result.status === 0;
+}
+
 async function main() {
+  if (benches.length === 0 && withStart) {
+    if (!runStart()) process.exitCode = 1;
+    return;
+  }
   if (benches.length === 0) {
     console.log(
       filters.length ? `No benchmark matches ${filters.join(', ')}.` : 'No bench/*.bench.ts found.',
     );
     return;
   }
-  rmSync(outDir, { recursive: true, force: true });
+  // The start benchmark keeps its exports under start/, for BENCH_REUSE.
+  for (const entry of existsSync(outDir) ? readdirSync(outDir) : []) {
+    if (entry !== 'start') rmSync(join(outDir, entry), { recursive: true, force: true });
+  }
   mkdirSync(outDir, { recursive: true });
   const recorderFile = join(outDir, 'record-regexps.cjs');
   writeFileSync(recorderFile, RECORDER);
@@ -289,13 +311,15 @@ async function main() {
     }
   }
 
+  if (withStart && !runStart()) failures.push('start');
+
   console.log('');
   if (failures.length > 0) {
     console.log(`Failed: ${failures.join(', ')}`);
     process.exitCode = 1;
   } else {
     console.log(
-      `Done: ${benches.length} benchmark(s)${hermesLabel ? ', both engines' : ', Node only'}.`,
+      `Done: ${benches.length} benchmark(s)${hermesLabel ? ', both engines' : ', Node only'}${withStart ? ', and the start benchmark' : ''}.`,
     );
   }
 }

@@ -7,10 +7,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_BASE_URL_PROBLEM } from '@/api/config';
+import { GestureRoot } from '@/platform/gesture-root';
 import { DiscordPresenceProvider } from '@/presence/discord-presence-provider';
 import { useReaderSettings, useReadingColors } from '@/reader/use-reader-settings';
 import { AuthProvider } from '@/session/auth-provider';
@@ -22,7 +22,7 @@ import { navigationThemeFor, statusBarStyleFor } from '@/ui/navigation-theme';
 export default function RootLayout() {
   if (API_BASE_URL_PROBLEM) return <ConfigurationProblem message={API_BASE_URL_PROBLEM} />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ThemeProvider>
           <AppSurface>
@@ -34,7 +34,7 @@ export default function RootLayout() {
           </AppSurface>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

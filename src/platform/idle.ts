@@ -5,6 +5,9 @@ export interface IdleOptions {
 
 export type CancelIdle = () => void;
 
+/** Where the platform has no idle callback, how long the work waits for what a screen just asked. */
+export const NO_IDLE_CALLBACK_WAIT_MS = 1000;
+
 export interface IdleAdapter {
   requestIdle(callback: () => void, options: IdleOptions): CancelIdle;
 }
@@ -21,7 +24,7 @@ export const idle: IdleAdapter = {
       const handle = host.requestIdleCallback(callback, { timeout });
       return () => host.cancelIdleCallback?.(handle);
     }
-    const handle = setTimeout(callback, 1);
+    const handle = setTimeout(callback, Math.min(timeout, NO_IDLE_CALLBACK_WAIT_MS));
     return () => clearTimeout(handle);
   },
 };

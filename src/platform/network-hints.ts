@@ -9,13 +9,19 @@ export interface NetworkHints {
 }
 
 export interface NetworkHintsAdapter {
-  getHints(): NetworkHints;
+  /**
+   * The connection as last read. The first call starts reading it and waits for that first
+   * reading; a reading that fails gives no hints.
+   */
+  readHints(): Promise<NetworkHints>;
 }
 
 type BrowserConnection = { saveData?: boolean; effectiveType?: string };
 
-let latest: NetworkHints = { saveData: false, effectiveType: null };
-let subscribed = false;
+const NO_HINTS: NetworkHints = { saveData: false, effectiveType: null };
+
+let latest: NetworkHints | null = null;
+let firstReading: Promise<NetworkHints> | null = null;
 
 function fromNetInfo(state: NetInfoState): NetworkHints {
   const generation = state.type === 'cellular' ? state.details?.cellularGeneration : null;
@@ -31,15 +37,22 @@ function browserHints(): NetworkHints {
   };
 }
 
+// The connection is read once and then followed: the listener's first call comes only some time
+// after subscribing, and until a reading is in, any answer would be a guess.
+function readNative(): Promise<NetworkHints> {
+  if (latest !== null) return Promise.resolve(latest);
+  if (firstReading === null) {
+    NetInfo.addEventListener((state) => {
+      latest = fromNetInfo(state);
+    });
+    firstReading = NetInfo.fetch().then(
+      (state) => (latest ??= fromNetInfo(state)),
+      () => latest ?? NO_HINTS,
+    );
+  }
+  return firstReading;
+}
+
 export const networkHints: NetworkHintsAdapter = {
-  getHints() {
-    if (Platform.OS === 'web') return browserHints();
-    if (!subscribed) {
-      subscribed = true;
-      NetInfo.addEventListener((state) => {
-        latest = fromNetInfo(state);
-      });
-    }
-    return latest;
-  },
+  readHints: () => (Platform.OS === 'web' ? Promise.resolve(browserHints()) : readNative()),
 };

@@ -692,6 +692,28 @@ describe('reader: highlighted names and their entries', () => {
     expect(screen.queryByText('Loading chapter by chapter…')).toBeNull();
   });
 
+  it('leaves the other paragraphs as drawn while an entry opens, gets its record and closes', async () => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
+    fakeTransport.route('GET', RECORD, RECORD_ANSWER);
+    const body = 'Wren watched the river rise.\n\nThe lamps went out.\n\nWren counted the bells.';
+    await showReader({ answer: ok(chapter({ contentRaw: body })) });
+    // What the renderer holds for the second paragraph and the name in the third: a paragraph
+    // drawn again gets new ones.
+    const others = () => [
+      screen.getByText('The lamps went out.').props,
+      screen.getAllByRole('link')[1]?.props,
+    ];
+    const before = others();
+
+    await tapName('Wren');
+    expect(screen.getByText('Chapter by chapter')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Close')[0] as never);
+    await settle();
+
+    expect(screen.queryByText('A cartographer of moving streets.')).toBeNull();
+    others().forEach((props, index) => expect(props).toBe(before[index]));
+  });
+
   it('hands the open entry, with its record, to the knowledge base', async () => {
     fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
     fakeTransport.route('GET', RECORD, RECORD_ANSWER);
@@ -862,5 +884,24 @@ describe('reader: paragraph comments', () => {
     fireEvent.press(screen.getByLabelText('English'));
     expect(screen.getByLabelText('2 comments on this paragraph')).toBeTruthy();
     expect(screen.queryByLabelText('1 comment on this paragraph')).toBeNull();
+  });
+});
+
+describe('reader: a long chapter', () => {
+  const paragraph = (number: number) => `Paragraph ${number} of the long night at the quay.`;
+  const long = () =>
+    chapter({
+      contentRaw: Array.from({ length: 400 }, (_, index) => paragraph(index + 1)).join('\n\n'),
+    });
+
+  it('draws about a screenful of its 400 paragraphs at first, each with its badge', async () => {
+    await showReader({ answer: ok(long()) });
+
+    expect(screen.getByRole('header', { name: 'Salt and Lamplight' })).toBeTruthy();
+    expect(screen.getByText(paragraph(1))).toBeTruthy();
+    expect(screen.queryByText(paragraph(400))).toBeNull();
+    const drawn = screen.getAllByText(/^Paragraph \d+ of the long night/).length;
+    expect(drawn).toBeLessThanOrEqual(30);
+    expect(screen.getAllByLabelText('Comment on this paragraph')).toHaveLength(drawn);
   });
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listChapters } from '@/api/catalogue-calls';
@@ -12,27 +12,18 @@ import { ChapterDrawer } from '@/catalogue/chapter-drawer';
 import { chapterTitleFor, ORIGINAL_LANGUAGE } from '@/catalogue/reading-language';
 import { RefusalNotice } from '@/catalogue/refusal-notice';
 import { isScreenRefusal } from '@/catalogue/refusal-notice-texts';
-import { ReportButton } from '@/catalogue/report-button';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
 import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
-import type { AnchorResolution } from '@/comments/paragraph-anchors';
-import { ParagraphCommentBadge } from '@/comments/paragraph-comment-badge';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
 import { asLockedChapterDetails } from '@/economy/paywall-rules';
 import { PaywallView } from '@/economy/paywall-view';
-import { describePromotionReaderNote } from '@/economy/unlock-texts';
-import type { PreparedHighlightTerms } from '@/knowledge/highlight-terms';
-import { HighlightedParagraph } from '@/knowledge/highlighted-paragraph';
 import { KnowledgeEntrySheet } from '@/knowledge/knowledge-entry-sheet';
 import { armPendingKnowledgeEntry } from '@/knowledge/pending-entry';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useReadingPresence } from '@/presence/discord-presence-provider';
 import { useAuth } from '@/session/auth-provider';
-import type { ReadingPalette } from '@/theme/palettes';
-import { useTheme } from '@/theme/theme-provider';
 import { ErrorState } from '@/ui/error-state';
-import { formatMediumDateTime } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
 import { useRouteParams } from '@/ui/use-route-params';
@@ -46,15 +37,10 @@ import {
   putChapter,
   putNovelChapterMeta,
 } from './chapter-cache';
-import { NavButton } from './nav-button';
+import { ChapterTextList } from './chapter-text-list';
 import { ReaderHeader } from './reader-header';
 import { ReaderNavBar } from './reader-nav-bar';
-import {
-  badgeCountFor,
-  paragraphLanguageFor,
-  resolveShownAnchors,
-  threadIdsFor,
-} from './reader-overlays';
+import { paragraphLanguageFor, resolveShownAnchors, threadIdsFor } from './reader-overlays';
 import {
   bodyFor,
   CHAPTER_NOT_FOUND_TEXT,
@@ -65,7 +51,6 @@ import {
   languageOptionsFor,
   LOADING_CHAPTER_TEXT,
   makeKeepAwakeTag,
-  NO_TEXT_IN_LANGUAGE_TEXT,
   splitParagraphs,
 } from './reader-page';
 import { FONT_SIZE_MAX, FONT_SIZE_MIN, FONT_SIZE_STEP } from './reader-settings';
@@ -80,8 +65,6 @@ import { useParagraphAnchors } from './use-paragraph-anchors';
 import { useReaderKeepAwake } from './use-reader-keep-awake';
 import { useReaderSettings, useReadingColors } from './use-reader-settings';
 
-const PARAGRAPH_GAP = 28;
-
 /** One chapter of one novel: the route `novel/[slug]/chapter/[ref]`. */
 export function ReaderScreen() {
   const params = useRouteParams();
@@ -90,7 +73,6 @@ export function ReaderScreen() {
   const router = useRouter();
   const { user, isAuthenticated } = useAuth();
   const userId = user?.id ?? null;
-  const { spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const { settings, update } = useReaderSettings();
   const reading = useReadingColors(settings.theme);
@@ -166,11 +148,14 @@ export function ReaderScreen() {
     chapterLoad.reload();
   };
 
-  const goToChapter = (chapterNumber: number) =>
-    router.replace({
-      pathname: '/novel/[slug]/chapter/[ref]',
-      params: { slug, ref: String(chapterNumber) },
-    });
+  const goToChapter = useCallback(
+    (chapterNumber: number) =>
+      router.replace({
+        pathname: '/novel/[slug]/chapter/[ref]',
+        params: { slug, ref: String(chapterNumber) },
+      }),
+    [router, slug],
+  );
   const leave = () => {
     if (router.canGoBack()) router.back();
     else router.replace({ pathname: '/novel/[slug]', params: { slug } });
@@ -185,12 +170,8 @@ export function ReaderScreen() {
     [chapter, openedAt],
   );
 
-  // What follows runs after the screen has drawn the chapter, in this order.
-  const scrollRef = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (chapterId !== null) scrollRef.current?.scrollTo({ y: 0, animated: false });
-  }, [chapterId]);
-
+  // What follows runs after the screen has drawn the chapter, in this order; the page's own
+  // list first goes back to its top when the chapter changes.
   const overlay = useChapterOverlay({
     slug,
     ref,
@@ -199,10 +180,18 @@ export function ReaderScreen() {
     chapterId,
   });
   const openEntry = useOpenEntry({ slug, ref, shownLanguage });
-  const onPressEntry = (entryId: string) => {
-    const entry = overlay.entriesById.get(entryId);
-    if (entry !== undefined) openEntry.open(entry);
-  };
+  // Handed to every paragraph row: it must not change when an entry opens, gets its record or
+  // closes, or every paragraph would be drawn again each time.
+  const { entriesById } = overlay;
+  const openEntryOf = openEntry.open;
+  const onPressEntry = useCallback(
+    (entryId: string) => {
+      const entry = entriesById.get(entryId);
+      if (entry !== undefined) openEntryOf(entry);
+    },
+    [entriesById, openEntryOf],
+  );
+  const showNavigation = useCallback(() => setNavigationOpen(true), []);
   const openEntryInKnowledgeBase = (entry: OverlayEntry) => {
     armPendingKnowledgeEntry(entry, chapterNumber);
     router.push({ pathname: '/novel/[slug]/knowledge', params: { slug } });
@@ -340,66 +329,24 @@ export function ReaderScreen() {
         onComments={() => setDiscussionOpen(true)}
         onTextSettings={() => setSettingsOpen(true)}
       />
-      <ScrollView
-        ref={scrollRef}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{
-          paddingHorizontal: spacing.xl,
-          paddingTop: spacing.xl,
-          paddingBottom: insets.bottom + spacing.xxl,
-        }}
-      >
-        <Pressable
-          accessibilityLabel="Show chapter navigation"
-          onPress={() => setNavigationOpen(true)}
-        >
-          <ChapterText
-            chapter={chapter}
-            language={shownLanguage}
-            paragraphs={paragraphs}
-            terms={overlay.terms}
-            onPressEntry={onPressEntry}
-            anchors={anchorResolution}
-            onSelectParagraph={setSelectedParagraph}
-            positionLine={positionLine}
-            reading={reading}
-            fontSize={settings.fontSize}
-            lineHeight={settings.lineHeight}
-            fontFamily={readingFontFamily(settings.font)}
-          />
-        </Pressable>
-        {steps ? (
-          <View style={[styles.row, { gap: spacing.md, marginTop: spacing.xl }]}>
-            <NavButton
-              label="Previous"
-              icon="chevron-back"
-              disabled={steps.previous === null}
-              onPress={() => {
-                if (steps.previous !== null) goToChapter(steps.previous);
-              }}
-              reading={reading}
-            />
-            <NavButton
-              label={steps.nextLabel}
-              icon="chevron-forward"
-              align="right"
-              disabled={steps.next === null}
-              onPress={() => {
-                if (steps.next !== null) goToChapter(steps.next);
-              }}
-              reading={reading}
-            />
-          </View>
-        ) : null}
-        <View style={[styles.centred, { marginTop: spacing.xl }]}>
-          <ReportButton
-            targetType="CHAPTER"
-            targetId={chapter.id}
-            label="Report this chapter"
-            textStyle={{ color: reading.muted }}
-          />
-        </View>
-      </ScrollView>
+      <ChapterTextList
+        chapter={chapter}
+        language={shownLanguage}
+        paragraphs={paragraphs}
+        positionLine={positionLine}
+        terms={overlay.terms}
+        anchors={anchorResolution}
+        reading={reading}
+        fontSize={settings.fontSize}
+        lineHeight={settings.lineHeight}
+        fontFamily={readingFontFamily(settings.font)}
+        steps={steps}
+        bottomInset={insets.bottom}
+        onPressEntry={onPressEntry}
+        onSelectParagraph={setSelectedParagraph}
+        onShowNavigation={showNavigation}
+        onGoToChapter={goToChapter}
+      />
       <KnowledgeEntrySheet
         entry={openEntry.entry}
         onClose={openEntry.close}
@@ -475,105 +422,6 @@ export function ReaderScreen() {
   );
 }
 
-interface ChapterTextProps {
-  chapter: Chapter;
-  language: string;
-  paragraphs: readonly string[];
-  terms: PreparedHighlightTerms;
-  onPressEntry: (entryId: string) => void;
-  anchors: AnchorResolution;
-  onSelectParagraph: (index: number) => void;
-  positionLine: string;
-  reading: ReadingPalette;
-  fontSize: number;
-  lineHeight: number;
-  fontFamily: string | undefined;
-}
-
-function ChapterText({
-  chapter,
-  language,
-  paragraphs,
-  terms,
-  onPressEntry,
-  anchors,
-  onSelectParagraph,
-  positionLine,
-  reading,
-  fontSize,
-  lineHeight,
-  fontFamily,
-}: ChapterTextProps) {
-  const { spacing } = useTheme();
-  const titleSize = fontSize + 2;
-  const small = { color: reading.muted, fontSize: 12, lineHeight: 18, fontFamily };
-  const promotionNote = describePromotionReaderNote(chapter.freeUntil, formatMediumDateTime);
-  return (
-    <View>
-      <Text
-        accessibilityRole="header"
-        style={{
-          color: reading.text,
-          fontWeight: '700',
-          fontSize: titleSize,
-          lineHeight: titleSize * 1.4,
-          fontFamily,
-        }}
-      >
-        {chapterTitleFor(chapter, language)}
-      </Text>
-      <Text style={[small, { marginTop: spacing.xs }]}>{positionLine}</Text>
-      {promotionNote !== null ? (
-        <Text style={[small, { marginTop: spacing.xs }]}>{promotionNote}</Text>
-      ) : null}
-      <View style={{ marginTop: spacing.xl }}>
-        {paragraphs.length === 0 ? (
-          <Text
-            style={{
-              color: reading.muted,
-              fontSize,
-              lineHeight: fontSize * lineHeight,
-              fontFamily,
-            }}
-          >
-            {NO_TEXT_IN_LANGUAGE_TEXT}
-          </Text>
-        ) : (
-          paragraphs.map((paragraph, index) => (
-            <View key={index}>
-              <HighlightedParagraph
-                text={paragraph}
-                terms={terms}
-                colors={reading}
-                fontSize={fontSize}
-                lineHeight={lineHeight}
-                fontFamily={fontFamily}
-                onPressEntry={onPressEntry}
-              />
-              <View style={styles.badgeGap}>
-                <ParagraphCommentBadge
-                  count={badgeCountFor(anchors, index)}
-                  onPress={() => onSelectParagraph(index)}
-                />
-              </View>
-            </View>
-          ))
-        )}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
-  centred: { alignItems: 'center' },
-  // The badge sits at the right end of the gap under its paragraph, just above the next one.
-  badgeGap: {
-    height: PARAGRAPH_GAP,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'flex-end',
-    paddingBottom: 5,
-  },
 });

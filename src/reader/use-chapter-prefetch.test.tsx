@@ -8,7 +8,13 @@ import {
   ok,
   type RecordedRequest,
 } from '@/platform/testing/http-transport';
-import { currentNetworkHints, idleQueue, runIdleCallbacks } from '@/platform/testing/others';
+import {
+  currentNetworkHints,
+  deliverNetworkReading,
+  idleQueue,
+  networkReading,
+  runIdleCallbacks,
+} from '@/platform/testing/others';
 
 import {
   CHAPTER_WINDOW,
@@ -76,7 +82,9 @@ async function settle() {
   });
 }
 
+/** Runs the idle work asked for so far, once the connection's hints have been read. */
 async function runIdle() {
+  await settle();
   await act(async () => {
     runIdleCallbacks();
   });
@@ -107,6 +115,7 @@ describe('useChapterPrefetch', () => {
   it('waits for idle time, then fetches the neighbours nearest first and caches them', async () => {
     serveChapters();
     renderPrefetch();
+    await settle();
     expect(idleQueue.map((entry) => entry.timeout)).toEqual([PREFETCH_IDLE_TIMEOUT_MS]);
     expect(asked()).toEqual([]);
 
@@ -156,6 +165,19 @@ describe('useChapterPrefetch', () => {
     renderPrefetch();
     await runIdle();
     expect(asked()).toEqual(expected);
+  });
+
+  it('waits for the first reading of the connection, so the first prefetch on 2g asks one chapter on each side', async () => {
+    networkReading.arrived = false;
+    Object.assign(currentNetworkHints, { saveData: false, effectiveType: '2g' });
+    serveChapters();
+    renderPrefetch();
+    await runIdle();
+    expect(asked()).toEqual([]);
+
+    await act(async () => deliverNetworkReading());
+    await runIdle();
+    expect(asked()).toEqual(['6', '4']);
   });
 
   it('asks for no idle time while no chapter is shown, or the window is empty', async () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { getChapter, getChapterKnowledge } from '@/api/reader-calls';
-import { idle } from '@/platform/idle';
+import { type CancelIdle, idle } from '@/platform/idle';
 import { networkHints } from '@/platform/network-hints';
 
 import { PREFETCH_IDLE_TIMEOUT_MS, prefetchSpan } from './chapter-cache';
@@ -37,30 +37,35 @@ export function useChapterPrefetch({
 }: ChapterPrefetchOptions): void {
   useEffect(() => {
     if (chapterNumber === null) return undefined;
-    const span = prefetchSpan(networkHints.getHints(), windowSize);
-    if (span <= 0) return undefined;
     const controller = new AbortController();
-    const cancelIdle = idle.requestIdle(
-      () => {
-        void runChapterPrefetch(
-          {
-            novelSlugOrId,
-            chapterNumber,
-            overlayLanguage,
-            prefetchOverlays,
-            hasNext,
-            hasPrev,
-            span,
-            signal: controller.signal,
-          },
-          apiLoaders,
-        );
-      },
-      { timeout: PREFETCH_IDLE_TIMEOUT_MS },
-    );
+    let cancelIdle: CancelIdle | null = null;
+    // The span waits for the connection's first reading, which may still be on its way.
+    void networkHints.readHints().then((hints) => {
+      if (controller.signal.aborted) return;
+      const span = prefetchSpan(hints, windowSize);
+      if (span <= 0) return;
+      cancelIdle = idle.requestIdle(
+        () => {
+          void runChapterPrefetch(
+            {
+              novelSlugOrId,
+              chapterNumber,
+              overlayLanguage,
+              prefetchOverlays,
+              hasNext,
+              hasPrev,
+              span,
+              signal: controller.signal,
+            },
+            apiLoaders,
+          );
+        },
+        { timeout: PREFETCH_IDLE_TIMEOUT_MS },
+      );
+    });
     return () => {
       controller.abort();
-      cancelIdle();
+      cancelIdle?.();
     };
   }, [
     novelSlugOrId,

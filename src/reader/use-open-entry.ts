@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getChapterKnowledgeRecord, type OverlayEntry } from '@/api/reader-calls';
 
@@ -62,11 +62,21 @@ export function useOpenEntry({ slug, ref, shownLanguage }: OpenEntryInput): Open
     return () => controller.abort();
   }, [fetchKey, serial, entryId, slug, ref, shownLanguage]);
 
+  // The same two functions for the screen's life, so what is handed them can stay as drawn.
+  const open = useCallback(
+    (next: OverlayEntry) => setOpened((now) => ({ serial: now.serial + 1, entry: next })),
+    [],
+  );
+  const close = useCallback(
+    () => setOpened((now) => ({ serial: now.serial + 1, entry: null })),
+    [],
+  );
+
   return {
     entry,
     // Derived from the fetch under way: an abandoned fetch leaves nothing loading behind it.
     recordLoading: fetchKey !== null && settledKey !== fetchKey,
-    open: (next) => setOpened((now) => ({ serial: now.serial + 1, entry: next })),
-    close: () => setOpened((now) => ({ serial: now.serial + 1, entry: null })),
+    open,
+    close,
   };
 }

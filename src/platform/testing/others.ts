@@ -49,7 +49,21 @@ export function runIdleCallbacks(): number {
 }
 
 export const currentNetworkHints: NetworkHints = { saveData: false, effectiveType: null };
-export const networkHints: NetworkHintsAdapter = { getHints: () => ({ ...currentNetworkHints }) };
+/** Whether the connection has been read yet; until it has, asking for the hints waits. */
+export const networkReading = { arrived: true };
+const waitingForReading: (() => void)[] = [];
+export const networkHints: NetworkHintsAdapter = {
+  readHints: () =>
+    networkReading.arrived
+      ? Promise.resolve({ ...currentNetworkHints })
+      : new Promise((resolve) => {
+          waitingForReading.push(() => resolve({ ...currentNetworkHints }));
+        }),
+};
+export function deliverNetworkReading() {
+  networkReading.arrived = true;
+  for (const deliver of waitingForReading.splice(0)) deliver();
+}
 
 let randomCounter = 0;
 /** Deterministic bytes, so ids made from them are stable in tests. */
@@ -95,6 +109,8 @@ export function resetPlatformDoubles() {
   idleQueue.length = 0;
   currentNetworkHints.saveData = false;
   currentNetworkHints.effectiveType = null;
+  networkReading.arrived = true;
+  waitingForReading.length = 0;
   pickerQueue.length = 0;
   localFileSizes.clear();
   for (const key of Object.keys(nativeModules)) delete nativeModules[key];

@@ -28,6 +28,14 @@ import { disableTwoFactor, enableTwoFactor } from './two-factor';
 const ACCESS_KEY = 'brindlewick.accessToken';
 const REFRESH_KEY = 'brindlewick.refreshToken';
 
+const LEDGER_ROW = {
+  id: 'l1',
+  label: 'Daily check-in',
+  createdAt: '2026-03-14T15:09:00Z',
+  amount: 5,
+  currency: 'EARNED',
+};
+
 function answerEverything(reply: FakeReply) {
   fakeTransport.on(() => reply);
 }
@@ -181,13 +189,15 @@ describe('reshaped answers', () => {
   it.each([
     {
       name: 'a page with a cursor',
-      reply: ok([{ id: 'l1' }], { pagination: { nextCursor: 'c-2' } }),
-      expected: { items: [{ id: 'l1' }], nextCursor: 'c-2' },
+      reply: ok([LEDGER_ROW], { pagination: { nextCursor: 'c-2' } }),
+      expected: { items: [LEDGER_ROW], nextCursor: 'c-2' },
     },
     {
       name: 'the end of the history',
-      reply: ok([{ id: 'l1' }], { pagination: { nextCursor: null } }),
-      expected: { items: [{ id: 'l1' }], nextCursor: null },
+      reply: ok([LEDGER_ROW, { ...LEDGER_ROW, id: 'l2', amount: '5' }], {
+        pagination: { nextCursor: null },
+      }),
+      expected: { items: [LEDGER_ROW], nextCursor: null },
     },
     {
       name: 'data that is not a list',
@@ -257,10 +267,8 @@ describe('reshaped answers', () => {
       ok({ checkedInToday: true }, { message: 'Day 3!' }),
     );
     fakeTransport.route('PATCH', '/api/novels/my-novel/bookmark', ok({}));
-    await expect(checkIn()).resolves.toEqual({
-      state: { checkedInToday: true },
-      message: 'Day 3!',
-    });
+    // A check-in state this partial cannot be read; the sentence still comes through.
+    await expect(checkIn()).resolves.toEqual({ state: null, message: 'Day 3!' });
     await expect(setReadingStatus('my-novel', 'READING')).resolves.toBeNull();
   });
 
@@ -441,13 +449,16 @@ describe('an expired access token', () => {
     );
     fakeTransport.on((request) =>
       request.headers.Authorization === 'Bearer access-2'
-        ? ok({ path: new URL(request.url).pathname })
+        ? ok({ namingPack: new URL(request.url).pathname, username: new URL(request.url).pathname })
         : fail(401, 'Token expired.', 'UNAUTHORIZED'),
     );
 
     const answers = await Promise.all([getWallet(), getPublicProfile('ada')]);
 
-    expect(answers).toEqual([{ path: '/api/users/me/wallet' }, { path: '/api/users/ada' }]);
+    expect(answers).toEqual([
+      expect.objectContaining({ namingPack: '/api/users/me/wallet' }),
+      expect.objectContaining({ username: '/api/users/ada' }),
+    ]);
     const sent = fakeTransport.requests.map((request) => new URL(request.url).pathname);
     expect(sent.filter((path) => path === '/api/auth/mobile/refresh')).toHaveLength(1);
     expect(sent.filter((path) => path === '/api/users/me/wallet')).toHaveLength(2);

@@ -21,8 +21,19 @@ import {
 const WALLET = {
   enabled: true,
   namingPack: 'brindle',
-  qi: { remaining: 12, limit: 20 },
-  checkIn: { enabled: true, checkedInToday: false },
+  qi: { remaining: 12, limit: 20, held: 0, resetsAt: '2026-06-03T00:00:00Z' },
+  checkIn: {
+    enabled: true,
+    checkedInToday: false,
+    todayReward: null,
+    preview: null,
+    nextCheckInAt: '2026-06-03T00:00:00Z',
+    streak: { current: 2, alive: true, longest: 5 },
+    stonesEnabled: false,
+    nextChest: { day: 7, stones: 50 },
+    stones: { eligible: true },
+    repair: null,
+  },
 };
 
 function renderProfile() {

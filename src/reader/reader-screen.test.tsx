@@ -238,6 +238,50 @@ describe('reader: loading a chapter', () => {
     expect(screen.queryByLabelText('Text settings')).toBeNull();
   });
 
+  it.each([
+    { name: 'a bundle without chapters', bundle: { total: 90, fullTotal: 100 }, offered: false },
+    {
+      name: 'a bundle of no chapters',
+      bundle: { chapters: [], total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a bundle whose chapters are a text',
+      bundle: { chapters: '3', total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a bundle without a total',
+      bundle: { chapters: [{ chapterNumber: 3 }], fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a readable bundle',
+      bundle: { chapters: [{ chapterNumber: 3 }], total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: true,
+    },
+  ])('draws the paywall of $name, offering it only when readable', async ({ bundle, offered }) => {
+    fakeTransport.route(
+      'GET',
+      '/api/users/me/wallet',
+      ok({ namingPack: 'plain', stones: { enabled: true, available: 500, held: 0 }, jade: null }),
+    );
+    const details = {
+      chapterId: 'c-2',
+      chapterNumber: 2,
+      title: 'Salt and Lamplight',
+      offer: { earnedPrice: 30, premiumPrice: 3 },
+      options: { bundle, waitPass: 'soon', autoUnlock: [] },
+      preview: { original: ['The first lines of the chapter.'], translations: 'none' },
+      navigation: { prevChapter: { chapterNumber: '1' }, nextChapter: null },
+      patreon: { joinUrl: 7 },
+    };
+    await showReader({ answer: fail(402, 'Locked.', 'PAYWALLED', details), signedIn: true });
+    expect(screen.getByText('Chapter 2 is an early-access chapter')).toBeTruthy();
+    expect(screen.getByText('The first lines of the chapter.')).toBeTruthy();
+    expect(screen.queryAllByText(/^Unlock the next/)).toHaveLength(offered ? 1 : 0);
+  });
+
   it('loads a chapter that was not out yet again once its countdown ends', async () => {
     const releaseAt = new Date(Date.now() + 1000).toISOString();
     await showReader({ answer: fail(403, 'Not out yet.', 'NOT_RELEASED', { releaseAt }) });

@@ -28,6 +28,10 @@ import { disableTwoFactor, enableTwoFactor } from './two-factor';
 const ACCESS_KEY = 'brindlewick.accessToken';
 const REFRESH_KEY = 'brindlewick.refreshToken';
 
+function novel(id: string) {
+  return { id, slug: `slug-${id}`, title: `Novel ${id}`, hosting: 'HOSTED' };
+}
+
 const LEDGER_ROW = {
   id: 'l1',
   label: 'Daily check-in',
@@ -134,7 +138,7 @@ describe('reshaped answers', () => {
     {
       name: 'paging of its own inside the data',
       data: {
-        items: [{ novel: { id: 'n1' } }],
+        items: [{ novel: novel('n1') }],
         pagination: { page: 2, perPage: 30, total: 95, totalPages: 4 },
         hiddenByContentSetting: 3,
       },
@@ -152,7 +156,7 @@ describe('reshaped answers', () => {
     },
     {
       name: 'no paging is one page of all items',
-      data: { items: [{ novel: { id: 'n1' } }, { novel: { id: 'n2' } }] },
+      data: { items: [{ novel: novel('n1') }, { novel: novel('n2') }, { novel: { id: 'n3' } }] },
       expected: {
         pagination: {
           page: 1,

@@ -37,6 +37,7 @@ export function useNovelShape(key: string): NovelShape | null {
     let live = true;
     getNovel(key).then(
       (novel) => {
+        if (novel === null) return;
         // Stored even when the screen has moved on: the next lookup starts from it.
         const shape = rememberNovelShape(key, novel);
         if (live) setStored({ key, shape });

@@ -725,6 +725,29 @@ describe('reader: highlighted names and their entries', () => {
     expect(screen.queryByText('Loading chapter by chapter…')).toBeNull();
   });
 
+  it.each([
+    {
+      name: 'a role of null beside a role without a chapter',
+      entry: { roles: [null, { text: ' Cartographer ' }, { text: 'Guide', chapter: '3' }] },
+      record: RECORD_ANSWER,
+      shown: ['Cartographer', 'Guide', 'Chapter by chapter'],
+    },
+    {
+      name: 'a record, an untagged record and a scope note of the wrong types',
+      entry: { record: 'one chapter', untaggedRecord: 7, scopeNote: ['up to 2'] },
+      record: ok({ segments: 'none', untaggedRecord: { text: 'x' }, scopeNote: 12 }),
+      shown: ['A cartographer of moving streets.'],
+    },
+  ])('opens the entry of $name', async ({ entry, record, shown }) => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren(entry)]));
+    fakeTransport.route('GET', RECORD, record);
+    await showReader({ answer: ok(named()) });
+    await tapName('Wren');
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.getByText('Wren watched the river rise.')).toBeTruthy();
+  });
+
   it('hands the open entry, with its record, to the knowledge base', async () => {
     fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren()]));
     fakeTransport.route('GET', RECORD, RECORD_ANSWER);

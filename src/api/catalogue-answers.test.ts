@@ -32,6 +32,15 @@ function novel(id: string) {
   return { id, slug: `slug-${id}`, title: `Novel ${id}`, hosting: 'HOSTED' };
 }
 
+const CHAT_NOVEL = {
+  id: 'n1',
+  slug: 'lantern',
+  title: 'The Lantern Cartographer',
+  titleEnglish: null,
+  coverImageUrl: null,
+  coverImageLocalPath: null,
+};
+
 const LEDGER_ROW = {
   id: 'l1',
   label: 'Daily check-in',
@@ -256,9 +265,10 @@ describe('reshaped answers', () => {
   });
 
   it.each([
-    { name: 'a list', data: [{ id: 'n1' }], expected: [{ id: 'n1' }] },
-    { name: 'a record with novels', data: { novels: [{ id: 'n2' }] }, expected: [{ id: 'n2' }] },
+    { name: 'a list', data: [CHAT_NOVEL], expected: [CHAT_NOVEL] },
+    { name: 'a record with novels', data: { novels: [CHAT_NOVEL] }, expected: [CHAT_NOVEL] },
     { name: 'a record without novels', data: { total: 0 }, expected: [] },
+    { name: 'a list with a novel without a slug', data: [{ id: 'n3' }], expected: [] },
   ])('listChatNovels reads $name', async ({ data, expected }) => {
     answerEverything(ok(data));
     await expect(listChatNovels()).resolves.toEqual(expected);
@@ -453,7 +463,11 @@ describe('an expired access token', () => {
     );
     fakeTransport.on((request) =>
       request.headers.Authorization === 'Bearer access-2'
-        ? ok({ namingPack: new URL(request.url).pathname, username: new URL(request.url).pathname })
+        ? ok({
+            namingPack: new URL(request.url).pathname,
+            username: new URL(request.url).pathname,
+            createdAt: '2026-01-01T00:00:00Z',
+          })
         : fail(401, 'Token expired.', 'UNAUTHORIZED'),
     );
 

@@ -692,6 +692,12 @@ describe('reader: highlighted names and their entries', () => {
       reply: fail(500, 'Knowledge is resting.', 'INTERNAL'),
       asks: 1,
     },
+    {
+      name: 'the entries are no list',
+      settings: undefined,
+      reply: ok({ chapterId: 'c-2', entries: { items: 1 } }),
+      asks: 1,
+    },
   ])('highlights nothing and caches nothing when $name', async ({ settings, reply, asks }) => {
     fakeTransport.route('GET', KNOWLEDGE, reply);
     await showReader({ answer: ok(named()), settings });

@@ -15,7 +15,7 @@ import {
 } from './answer-shapes';
 import { isRecord } from './call-helpers';
 import { apiGet, apiRequest, buildQuery, pathSegment } from './client';
-import { type NovelSummary, type ReadingStatus,readingStatus, readNovelSummary } from './records';
+import { type NovelSummary, type ReadingStatus, readingStatus, readNovelSummary } from './records';
 
 /** The most user ids that one level-chip request carries. */
 const MAX_LEVEL_CHIP_IDS = 100;

@@ -78,7 +78,10 @@ export function SavedChatScreen() {
       <ChatThread
         key={conversation.id}
         conversationId={conversation.id}
-        starterId={resolveChatStarterId(conversation.mode ?? '', conversation.recommendSeed ?? null)}
+        starterId={resolveChatStarterId(
+          conversation.mode ?? '',
+          conversation.recommendSeed ?? null,
+        )}
         novel={savedChatNovel(conversation)}
         selectedNovelIds={conversation.catalogueNovelIds ?? []}
         title={title}

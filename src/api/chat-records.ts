@@ -170,7 +170,13 @@ export const readChatMessage: Reader<ChatMessage> = shape({
   contextMeta: orNull(shape({ kind: maybe(text) }, { keepOthers: true })),
   image: orNull(readImageJob),
   attachments: listOf(
-    shape({ id: key, kind: text, url: textOrNone, fileName: withDefault(text, '') }),
+    // Any kind but "IMAGE" is shown as a file, a missing one too.
+    shape({
+      id: key,
+      kind: withDefault(text, ''),
+      url: textOrNone,
+      fileName: withDefault(text, ''),
+    }),
   ),
 });
 

@@ -87,7 +87,8 @@ export interface NovelSummary extends CoverFields {
 export interface NovelLink {
   url: string;
   siteName: string;
-  kind: 'read' | 'source' | 'official' | 'wiki';
+  /** "read", "source", "official" or "wiki"; another kind is ordered and labelled as a link. */
+  kind: string;
   isPrimary?: boolean;
 }
 
@@ -218,7 +219,7 @@ export const readNovel: Reader<Novel> = shape({
     shape({
       url: key,
       siteName: withDefault(text, ''),
-      kind: oneOf<NovelLink['kind']>('read', 'source', 'official', 'wiki'),
+      kind: withDefault(text, ''),
       isPrimary: maybeFlag,
     }),
   ),

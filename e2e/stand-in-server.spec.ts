@@ -95,6 +95,29 @@ test('holds an endpoint’s answers until they are released', async () => {
   assert.equal((await call('GET', '/api/settings/public')).status, 200);
 });
 
+test('answers a given body, or the real answer reshaped, until the failures are cleared', async () => {
+  await call('POST', '/__control/fail', [
+    { method: 'GET', path: '/api/rankings', mode: 'json', body: { success: true, data: [] } },
+  ]);
+  assert.deepEqual((await call('GET', '/api/rankings?window=week')).json, {
+    success: true,
+    data: [],
+  });
+  await call('POST', '/__control/clear-failures');
+
+  const real = (await call('GET', '/api/rankings?window=week')).json.data;
+  const reshaped = async (mode: string) => {
+    await call('POST', '/__control/fail', { method: 'GET', path: '/api/rankings', mode, times: 1 });
+    return (await call('GET', '/api/rankings?window=week')).json.data;
+  };
+  assert.deepEqual(await reshaped('null-fields'), { from: null, to: null, entries: null });
+  const texts = await reshaped('texts-for-numbers');
+  assert.equal(texts.entries[0].rank, String(real.entries[0].rank));
+  assert.equal(texts.from, real.from);
+  assert.deepEqual((await reshaped('records-for-lists')).entries, { items: real.entries.length });
+  assert.deepEqual((await call('GET', '/api/rankings?window=week')).json.data, real);
+});
+
 test('answers CORS preflights for loopback origins only', async () => {
   const preflight = (origin: string) =>
     fetch(`${server.url}/api/novels`, { method: 'OPTIONS', headers: { Origin: origin } });

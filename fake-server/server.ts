@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { coverSvg } from './covers';
+import { type FailureRule, reshapeAnswer, RESHAPING_FAULTS, type ReshapingFault } from './faults';
 import { type FakeRequest, type FakeResponse, Router } from './router';
 import { askRoutes } from './routes/ask';
 import { authRoutes } from './routes/auth';
@@ -23,15 +24,7 @@ import { supportRoutes } from './routes/support';
 import { taxonomyRoutes } from './routes/taxonomy';
 import { ServerState } from './state';
 
-export type FailureMode = 'html500' | 'success-false' | 'no-content' | 'drop';
-
-export interface FailureRule {
-  method: string;
-  path: string;
-  mode: FailureMode;
-  /** How many matching requests fail; unlimited when absent. */
-  times?: number;
-}
+export type { FailureMode, FailureRule } from './faults';
 
 /** Requests to one endpoint wait, unanswered, until the rule is released. */
 export interface HoldRule {
@@ -200,6 +193,10 @@ export function createApp(options: FakeServerOptions = {}) {
       release();
       return { status: 200, body: { reset: true } };
     }
+    if (path === '/__control/clear-failures' && method === 'POST') {
+      failures = [];
+      return { status: 200, body: { failures } };
+    }
     if (path === '/__control/clear-log' && method === 'POST') {
       log.length = 0;
       return { status: 200, body: { cleared: true } };
@@ -281,7 +278,8 @@ export function createApp(options: FakeServerOptions = {}) {
     if (hold) await new Promise<void>((answer) => hold.waiting.push(answer));
 
     const failure = takeFailure(method, path);
-    if (failure) {
+    const reshaping = failure && RESHAPING_FAULTS.includes(failure.mode) ? failure : null;
+    if (failure && !reshaping) {
       switch (failure.mode) {
         case 'drop':
           request.socket.destroy();
@@ -297,6 +295,15 @@ export function createApp(options: FakeServerOptions = {}) {
           return;
         case 'success-false':
           send(response, cors, { status: 200, body: { success: false } });
+          return;
+        case 'json':
+          response
+            .writeHead(failure.status ?? 200, {
+              ...cors,
+              'Cache-Control': 'no-store',
+              'Content-Type': 'application/json; charset=utf-8',
+            })
+            .end(JSON.stringify(failure.body ?? null));
           return;
       }
     }
@@ -334,7 +341,14 @@ export function createApp(options: FakeServerOptions = {}) {
       bearer,
     };
     try {
-      send(response, cors, await matched.route.handler(fakeRequest));
+      const result = await matched.route.handler(fakeRequest);
+      send(
+        response,
+        cors,
+        reshaping
+          ? { ...result, body: reshapeAnswer(reshaping.mode as ReshapingFault, result.body) }
+          : result,
+      );
     } catch (error) {
       console.error('fake-server handler failed:', error);
       send(response, cors, {

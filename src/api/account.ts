@@ -1,3 +1,4 @@
+import { maybe, orNull, readAnswer, shape, text } from './answer-shapes';
 import { isRecord } from './call-helpers';
 import { ApiError, apiGet, apiRequest } from './client';
 
@@ -107,8 +108,18 @@ export async function fetchMe(signal?: AbortSignal): Promise<User> {
   return data;
 }
 
+const settingText = maybe(orNull(text));
+
 export async function getUserSettings(signal?: AbortSignal): Promise<UserSettings> {
-  return apiGet<UserSettings>('/api/users/me/settings', signal);
+  const data = await apiGet<unknown>('/api/users/me/settings', signal);
+  return readAnswer(
+    shape({
+      preferredLanguage: settingText,
+      preferredAiModel: settingText,
+      preferredApiKeyId: settingText,
+    }),
+    data,
+  );
 }
 
 export async function updateUserSettings(changes: Partial<UserSettings>): Promise<unknown> {

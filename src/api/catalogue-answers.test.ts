@@ -28,6 +28,27 @@ import { disableTwoFactor, enableTwoFactor } from './two-factor';
 const ACCESS_KEY = 'brindlewick.accessToken';
 const REFRESH_KEY = 'brindlewick.refreshToken';
 
+function novel(id: string) {
+  return { id, slug: `slug-${id}`, title: `Novel ${id}`, hosting: 'HOSTED' };
+}
+
+const CHAT_NOVEL = {
+  id: 'n1',
+  slug: 'lantern',
+  title: 'The Lantern Cartographer',
+  titleEnglish: null,
+  coverImageUrl: null,
+  coverImageLocalPath: null,
+};
+
+const LEDGER_ROW = {
+  id: 'l1',
+  label: 'Daily check-in',
+  createdAt: '2026-03-14T15:09:00Z',
+  amount: 5,
+  currency: 'EARNED',
+};
+
 function answerEverything(reply: FakeReply) {
   fakeTransport.on(() => reply);
 }
@@ -126,7 +147,7 @@ describe('reshaped answers', () => {
     {
       name: 'paging of its own inside the data',
       data: {
-        items: [{ novel: { id: 'n1' } }],
+        items: [{ novel: novel('n1') }],
         pagination: { page: 2, perPage: 30, total: 95, totalPages: 4 },
         hiddenByContentSetting: 3,
       },
@@ -144,7 +165,7 @@ describe('reshaped answers', () => {
     },
     {
       name: 'no paging is one page of all items',
-      data: { items: [{ novel: { id: 'n1' } }, { novel: { id: 'n2' } }] },
+      data: { items: [{ novel: novel('n1') }, { novel: novel('n2') }, { novel: { id: 'n3' } }] },
       expected: {
         pagination: {
           page: 1,
@@ -181,13 +202,15 @@ describe('reshaped answers', () => {
   it.each([
     {
       name: 'a page with a cursor',
-      reply: ok([{ id: 'l1' }], { pagination: { nextCursor: 'c-2' } }),
-      expected: { items: [{ id: 'l1' }], nextCursor: 'c-2' },
+      reply: ok([LEDGER_ROW], { pagination: { nextCursor: 'c-2' } }),
+      expected: { items: [LEDGER_ROW], nextCursor: 'c-2' },
     },
     {
       name: 'the end of the history',
-      reply: ok([{ id: 'l1' }], { pagination: { nextCursor: null } }),
-      expected: { items: [{ id: 'l1' }], nextCursor: null },
+      reply: ok([LEDGER_ROW, { ...LEDGER_ROW, id: 'l2', amount: '5' }], {
+        pagination: { nextCursor: null },
+      }),
+      expected: { items: [LEDGER_ROW], nextCursor: null },
     },
     {
       name: 'data that is not a list',
@@ -242,9 +265,10 @@ describe('reshaped answers', () => {
   });
 
   it.each([
-    { name: 'a list', data: [{ id: 'n1' }], expected: [{ id: 'n1' }] },
-    { name: 'a record with novels', data: { novels: [{ id: 'n2' }] }, expected: [{ id: 'n2' }] },
+    { name: 'a list', data: [CHAT_NOVEL], expected: [CHAT_NOVEL] },
+    { name: 'a record with novels', data: { novels: [CHAT_NOVEL] }, expected: [CHAT_NOVEL] },
     { name: 'a record without novels', data: { total: 0 }, expected: [] },
+    { name: 'a list with a novel without a slug', data: [{ id: 'n3' }], expected: [] },
   ])('listChatNovels reads $name', async ({ data, expected }) => {
     answerEverything(ok(data));
     await expect(listChatNovels()).resolves.toEqual(expected);
@@ -257,10 +281,8 @@ describe('reshaped answers', () => {
       ok({ checkedInToday: true }, { message: 'Day 3!' }),
     );
     fakeTransport.route('PATCH', '/api/novels/my-novel/bookmark', ok({}));
-    await expect(checkIn()).resolves.toEqual({
-      state: { checkedInToday: true },
-      message: 'Day 3!',
-    });
+    // A check-in state this partial cannot be read; the sentence still comes through.
+    await expect(checkIn()).resolves.toEqual({ state: null, message: 'Day 3!' });
     await expect(setReadingStatus('my-novel', 'READING')).resolves.toBeNull();
   });
 
@@ -434,14 +456,14 @@ describe('a fresh session after a two-factor change', () => {
       fakeTransport.route('POST', path, ok(answer));
       fakeTransport.route('GET', '/api/users/me/wallet', (request) =>
         request.headers.Authorization === 'Bearer access-2'
-          ? ok({})
+          ? ok({ enabled: true })
           : fail(401, 'That session has ended.', 'UNAUTHORIZED'),
       );
       const storeFailure = new Error('Keychain unavailable');
       fakeSecureStore.failures.write = storeFailure;
       await expect(call()).resolves.toEqual({ ...expected, sessionSaveError: storeFailure });
       // The server ended the old pair; the new one is held for this run.
-      await expect(getWallet()).resolves.toEqual({});
+      await expect(getWallet()).resolves.toMatchObject({ enabled: true });
       expect(getAccessToken()).toBe('access-2');
     },
   );

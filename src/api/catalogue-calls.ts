@@ -1,4 +1,20 @@
-import { messageOf, numberOr, unlessFalsy } from './call-helpers';
+import {
+  flag,
+  key,
+  listOf,
+  maybe,
+  num,
+  oneOf,
+  orNull,
+  readAnswer,
+  type Reader,
+  shape,
+  text,
+  texts,
+  unreadableAnswer,
+  withDefault,
+} from './answer-shapes';
+import { isRecord, messageOf, unlessFalsy } from './call-helpers';
 import {
   apiEnvelope,
   apiGet,
@@ -6,15 +22,20 @@ import {
   apiRequest,
   buildQuery,
   type PageInfo,
+  pageInfoFrom,
   pathSegment,
 } from './client';
-import type {
-  ChapterListItem,
-  ContentRating,
-  Novel,
-  NovelSummary,
-  UserSummary,
-  VoteType,
+import {
+  type ChapterListItem,
+  type ContentRating,
+  type Novel,
+  type NovelSummary,
+  readChapterListItem,
+  readNovel,
+  readNovelSummary,
+  readUserSummary,
+  type UserSummary,
+  type VoteType,
 } from './records';
 
 export interface NovelListQuery {
@@ -51,12 +72,14 @@ export async function listNovels(
     catalog: query.catalog,
     username: query.username,
   })}`;
-  const { items, pagination } = await apiList<NovelSummary>(path, { signal });
-  return { novels: items, pagination };
+  const { items, pagination } = await apiList(path, { signal });
+  return { novels: listOf(readNovelSummary)(items), pagination };
 }
 
-export async function getNovel(slug: string, signal?: AbortSignal): Promise<Novel> {
-  return apiGet<Novel>(`/api/novels/${pathSegment(slug)}`, signal);
+/** Null when the answer holds no novel at all. */
+export async function getNovel(slug: string, signal?: AbortSignal): Promise<Novel | null> {
+  const data = await apiGet<unknown>(`/api/novels/${pathSegment(slug)}`, signal);
+  return data === null || data === undefined ? null : readAnswer(readNovel, data);
 }
 
 export interface ChapterListQuery {
@@ -69,6 +92,8 @@ export interface ChapterListQuery {
 export interface ChapterPageInfo extends PageInfo {
   minChapterNumber: number;
   maxChapterNumber: number;
+  /** The server's own last chapter number, before `maxChapterNumber` fills it in; else null. */
+  sentMaxChapterNumber: number | null;
 }
 
 export interface ChapterListPage {
@@ -87,17 +112,18 @@ export async function listChapters(
     sortOrder: query.sortOrder ?? 'asc',
     lean: query.lean ? 'true' : undefined,
   })}`;
-  const { items, pagination } = await apiList<ChapterListItem>(path, { signal });
-  const bounds = pagination as PageInfo & {
-    minChapterNumber?: unknown;
-    maxChapterNumber?: unknown;
-  };
+  const envelope = await apiEnvelope<unknown>(path, { signal });
+  const rows: unknown[] = Array.isArray(envelope.data) ? envelope.data : [];
+  const pagination = pageInfoFrom(envelope.pagination, rows.length);
+  const bounds: Record<string, unknown> = isRecord(envelope.pagination) ? envelope.pagination : {};
+  const sentMax = orNull(num)(bounds.maxChapterNumber);
   return {
-    chapters: items,
+    chapters: listOf(readChapterListItem)(rows),
     pagination: {
       ...pagination,
-      minChapterNumber: numberOr(bounds.minChapterNumber, 1),
-      maxChapterNumber: numberOr(bounds.maxChapterNumber, pagination.total),
+      minChapterNumber: withDefault(num, 1)(bounds.minChapterNumber),
+      maxChapterNumber: sentMax ?? pagination.total,
+      sentMaxChapterNumber: sentMax,
     },
   };
 }
@@ -121,6 +147,15 @@ export interface TagListQuery {
   offset?: number;
 }
 
+const readTag: Reader<Tag> = shape({
+  id: key,
+  kind: oneOf<TagKind>('GENRE', 'TAG'),
+  slug: key,
+  name: text,
+  aliases: maybe(texts),
+  novelCount: num,
+});
+
 export async function listTags(
   query: TagListQuery = {},
   signal?: AbortSignal,
@@ -132,8 +167,8 @@ export async function listTags(
     limit: query.limit ?? 60,
     offset: query.offset ?? 0,
   })}`;
-  const { items, pagination } = await apiList<Tag>(path, { signal });
-  return { tags: items, pagination };
+  const { items, pagination } = await apiList(path, { signal });
+  return { tags: listOf(readTag)(items), pagination };
 }
 
 export interface Review {
@@ -164,8 +199,34 @@ export interface ReviewQuery {
 
 export interface ReviewPage {
   reviews: Review[];
-  stats: ReviewStats;
+  /** Null when the answer carries no readable totals. */
+  stats: ReviewStats | null;
 }
+
+const readReview: Reader<Review> = shape({
+  id: key,
+  userId: withDefault(text, ''),
+  user: orNull(readUserSummary),
+  rating: num,
+  content: orNull(text),
+  createdAt: text,
+  isEdited: withDefault(flag, false),
+  helpfulCount: num,
+  unhelpfulCount: num,
+  userVote: orNull(oneOf<VoteType>('UP', 'DOWN')),
+});
+
+const readReviewPage: Reader<ReviewPage> = shape({
+  reviews: listOf(readReview),
+  stats: orNull(
+    shape({
+      reviewCount: num,
+      averageRating: num,
+      distribution: listOf(shape({ rating: num, count: num })),
+      userReview: orNull(shape({ rating: num, content: orNull(text) })),
+    }),
+  ),
+});
 
 export async function listNovelReviews(
   slug: string,
@@ -177,7 +238,7 @@ export async function listNovelReviews(
     perPage: query.perPage ?? 10,
     sort: query.sort ?? 'most_helpful',
   })}`;
-  return apiGet<ReviewPage>(path, signal);
+  return readAnswer(readReviewPage, await apiGet<unknown>(path, signal));
 }
 
 export interface ReviewDraft {
@@ -236,6 +297,22 @@ export interface GlossaryPage {
   pagination: PageInfo;
 }
 
+const readGlossaryEntry: Reader<GlossaryEntry> = shape({
+  id: key,
+  termOriginal: text,
+  termType: text,
+  firstAppearanceChapter: orNull(num),
+  context: orNull(text),
+  translations: listOf(
+    shape({
+      targetLanguage: key,
+      termTranslated: text,
+      status: orNull(text),
+      notes: orNull(text),
+    }),
+  ),
+});
+
 export async function listGlossary(
   slug: string,
   query: GlossaryQuery = {},
@@ -249,7 +326,10 @@ export async function listGlossary(
     targetLanguage: unlessFalsy(query.targetLanguage),
     status: unlessFalsy(query.status),
   })}`;
-  return apiGet<GlossaryPage>(path, signal);
+  const data = await apiGet<unknown>(path, signal);
+  if (!isRecord(data)) throw unreadableAnswer();
+  const entries = listOf(readGlossaryEntry)(data.entries);
+  return { entries, pagination: pageInfoFrom(data.pagination, entries.length) };
 }
 
 export type ReportTargetType = 'NOVEL' | 'CHAPTER' | 'COMMENT' | 'REVIEW' | 'USER' | 'IMAGE';

@@ -3,6 +3,7 @@ import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import * as account from './account';
 import * as catalogueCalls from './catalogue-calls';
 import * as chatCalls from './chat-calls';
+import { isApiError } from './client';
 import * as economy from './economy';
 import * as libraryCalls from './library-calls';
 import * as pictures from './pictures';
@@ -1057,8 +1058,10 @@ beforeEach(async () => {
 describe('the API catalogue', () => {
   it.each(catalogue)('$name', async (row) => {
     const controller = new AbortController();
-    // Only the request is checked here: an empty record may be refused as an answer.
-    await row.call(controller.signal).catch(() => undefined);
+    // The table checks what is sent; an empty record is no readable answer for some calls.
+    await row.call(controller.signal).catch((error: unknown) => {
+      if (!(isApiError(error) && error.code === 'BAD_RESPONSE')) throw error;
+    });
 
     expect(fakeTransport.requests).toHaveLength(1);
     const [request] = fakeTransport.requests;
@@ -1095,7 +1098,9 @@ describe('the API catalogue', () => {
     ];
     const calls = modules.flatMap((module) =>
       Object.entries(module)
+        // Readers of answers (`readNovelPassState`) are no calls of their own.
         .filter(([name, value]) => typeof value === 'function' && name !== 'keepFreshSession')
+        .filter(([name]) => !/^read[A-Z]/.test(name))
         .map(([name]) => name),
     );
     const covered = new Set(catalogue.map((row) => row.name.split(/[ ,]/)[0]));

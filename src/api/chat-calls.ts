@@ -1,13 +1,36 @@
-import { isRecord, listOr } from './call-helpers';
-import type {
-  ChatConversation,
-  ChatConversationDetail,
-  ChatMode,
-  ChatTurnResult,
-  ConversationSummary,
+import {
+  flag,
+  key,
+  listOf,
+  maybe,
+  num,
+  oneOf,
+  orNull,
+  readAnswer,
+  type Reader,
+  shape,
+  text,
+  withDefault,
+} from './answer-shapes';
+import { isRecord } from './call-helpers';
+import {
+  type ChatConversation,
+  type ChatConversationDetail,
+  type ChatMode,
+  type ChatTurnResult,
+  type ConversationSummary,
+  readChatTurn,
+  readConversation,
+  readConversationDetail,
+  readConversationSummary,
 } from './chat-records';
 import { apiGet, apiRequest, buildQuery, pathSegment } from './client';
-import type { ChapterNumbering, NovelHosting, NovelSummary } from './records';
+import {
+  type ChapterNumbering,
+  type NovelHosting,
+  type NovelSummary,
+  novelSummaryFields,
+} from './records';
 
 /** The most novel ids that one request for recommendation cards carries. */
 export const MAX_RECOMMENDATION_CARD_IDS = 24;
@@ -96,32 +119,126 @@ export interface ModelGroup {
   models: ChatModel[];
 }
 
+/** An absent part of the allowance counts as none of it. */
 export interface QiState {
-  enabled: boolean;
-  remaining: number;
-  stonesForAi: { available: number; consent: boolean };
-  jadeForAi: { spendable: number; consent: boolean };
-  namingPack: string;
-  [field: string]: unknown;
+  enabled?: boolean;
+  remaining?: number | null;
+  stonesForAi?: { available?: number | null; consent?: boolean | null } | null;
+  jadeForAi?: { spendable?: number | null; consent?: boolean | null } | null;
+  namingPack?: string | null;
 }
+
+const textOrNone = orNull(text);
+const maybeFlag = maybe(flag);
+const off = withDefault(flag, false);
+const hosting = oneOf<NovelHosting>('HOSTED', 'LISTED');
+
+const readChatNovel: Reader<ChatNovel> = shape({
+  id: key,
+  slug: key,
+  title: text,
+  titleEnglish: textOrNone,
+  coverImageUrl: textOrNone,
+  coverImageLocalPath: textOrNone,
+  chapterNumbering: maybe(oneOf<ChapterNumbering>('RUNNING', 'RESTARTING')),
+  entryCount: maybe(num),
+  hasEmbeddings: maybeFlag,
+});
+
+// The picks list reads more of each novel than a summary names, on its own terms.
+const readRecommendationList: Reader<RecommendationList> = shape({
+  items: listOf(
+    shape({ novel: shape(novelSummaryFields, { keepOthers: true }) }, { keepOthers: true }),
+  ),
+  seedLabel: textOrNone,
+  emptyReason: textOrNone,
+});
+
+const readNamed = listOf(shape({ name: text }));
+
+const readRecommendationCard: Reader<RecommendationCard> = shape({
+  id: key,
+  slug: key,
+  title: text,
+  titleEnglish: textOrNone,
+  description: textOrNone,
+  descriptionEnglish: textOrNone,
+  genres: readNamed,
+  tags: readNamed,
+  averageRating: num,
+  hosting,
+  totalChapters: maybe(num),
+  externalChapterCount: orNull(num),
+  readElsewhere: orNull(shape({ siteName: text })),
+  coverImageUrl: textOrNone,
+  coverImageLocalPath: textOrNone,
+});
+
+const readSponsor: Reader<SponsorState> = shape({
+  model: text,
+  remaining: orNull(num),
+  perReaderDaily: num,
+  exhausted: maybe(oneOf<'reader-limit' | 'novel-limit'>('reader-limit', 'novel-limit')),
+});
+
+const priceOrNone = maybe(orNull(num));
+
+const readModelGroup: Reader<ModelGroup> = shape({
+  keyId: textOrNone,
+  label: text,
+  providerType: withDefault(text, ''),
+  economy: orNull(shape({ namingPack: maybe(text) })),
+  isCustom: maybeFlag,
+  models: listOf(
+    shape({
+      id: key,
+      name: text,
+      isFree: off,
+      contextLength: maybe(num),
+      price: priceOrNone,
+      priceEarned: priceOrNone,
+      pricePremiumHundredths: priceOrNone,
+    }),
+  ),
+});
+
+const amountOrNone = maybe(orNull(num));
+const consentOrNone = maybe(orNull(flag));
+
+const readQi: Reader<QiState> = shape({
+  enabled: maybeFlag,
+  remaining: amountOrNone,
+  stonesForAi: maybe(orNull(shape({ available: amountOrNone, consent: consentOrNone }))),
+  jadeForAi: maybe(orNull(shape({ spendable: amountOrNone, consent: consentOrNone }))),
+  namingPack: maybe(textOrNone),
+});
 
 export async function listChatConversations(
   signal?: AbortSignal,
 ): Promise<{ conversations: ConversationSummary[] }> {
-  return apiGet('/api/chat/conversations', signal);
+  const data = await apiGet<unknown>('/api/chat/conversations', signal);
+  return readAnswer(shape({ conversations: listOf(readConversationSummary) }), data);
 }
 
 export async function createChatConversation(
   request: NewConversationRequest,
 ): Promise<{ conversation: ChatConversation }> {
-  return apiRequest('/api/chat/conversations', { method: 'POST', body: request });
+  const data = await apiRequest<unknown>('/api/chat/conversations', {
+    method: 'POST',
+    body: request,
+  });
+  return readAnswer(shape({ conversation: readConversation }), data);
 }
 
 export async function getChatConversation(
   conversationId: string,
   signal?: AbortSignal,
 ): Promise<ChatConversationDetail> {
-  return apiGet(`/api/chat/conversations/${pathSegment(conversationId)}`, signal);
+  const data = await apiGet<unknown>(
+    `/api/chat/conversations/${pathSegment(conversationId)}`,
+    signal,
+  );
+  return readAnswer(readConversationDetail, data);
 }
 
 export async function deleteChatConversation(conversationId: string): Promise<unknown> {
@@ -134,10 +251,11 @@ export async function sendChatMessage(
   conversationId: string,
   message: ChatMessageRequest,
 ): Promise<ChatTurnResult> {
-  return apiRequest(`/api/chat/conversations/${pathSegment(conversationId)}/messages`, {
-    method: 'POST',
-    body: message,
-  });
+  const data = await apiRequest<unknown>(
+    `/api/chat/conversations/${pathSegment(conversationId)}/messages`,
+    { method: 'POST', body: message },
+  );
+  return readAnswer(readChatTurn, data);
 }
 
 export interface ChatNovelQuery {
@@ -151,8 +269,7 @@ export async function listChatNovels(
 ): Promise<ChatNovel[]> {
   const path = `/api/chat/novels${buildQuery({ search: query.search, limit: query.limit ?? 20 })}`;
   const data = await apiGet<unknown>(path, signal);
-  if (Array.isArray(data)) return data as ChatNovel[];
-  return isRecord(data) ? listOr<ChatNovel>(data.novels) : [];
+  return listOf(readChatNovel)(isRecord(data) ? data.novels : data);
 }
 
 export interface RecommendationQuery {
@@ -174,7 +291,7 @@ export async function getRecommendations(
     limit: query.limit ?? 10,
     exclude,
   })}`;
-  return apiGet(path, signal);
+  return readAnswer(readRecommendationList, await apiGet<unknown>(path, signal));
 }
 
 /** Asks for at most the first MAX_RECOMMENDATION_CARD_IDS novels and drops the rest. */
@@ -182,36 +299,48 @@ export async function getRecommendationCards(
   novelIds: readonly string[],
   signal?: AbortSignal,
 ): Promise<{ cards: RecommendationCard[]; dropped: number }> {
-  return apiRequest('/api/recommend/cards', {
+  const data = await apiRequest<unknown>('/api/recommend/cards', {
     method: 'POST',
     body: { novelIds: novelIds.slice(0, MAX_RECOMMENDATION_CARD_IDS) },
     signal,
   });
+  return readAnswer(
+    shape({ cards: listOf(readRecommendationCard), dropped: withDefault(num, 0) }),
+    data,
+  );
 }
 
 export async function getNovelChatContext(
   slug: string,
   signal?: AbortSignal,
 ): Promise<{ sponsor: SponsorState | null }> {
-  return apiGet(`/api/novels/${pathSegment(slug)}/chat-context`, signal);
+  const data = await apiGet<unknown>(`/api/novels/${pathSegment(slug)}/chat-context`, signal);
+  return readAnswer(shape({ sponsor: orNull(readSponsor) }), data);
 }
 
 export async function listModelGroups(
   query: { refresh?: boolean } = {},
   signal?: AbortSignal,
 ): Promise<{ groups: ModelGroup[] }> {
-  return apiGet(
+  const data = await apiGet<unknown>(
     `/api/models${buildQuery({ refresh: query.refresh ? 'true' : undefined })}`,
     signal,
   );
+  return readAnswer(shape({ groups: listOf(readModelGroup) }), data);
 }
 
 export async function getQi(signal?: AbortSignal): Promise<QiState> {
-  return apiGet('/api/users/me/qi', signal);
+  return readAnswer(readQi, await apiGet<unknown>('/api/users/me/qi', signal));
 }
 
 export async function getMyTierCapabilities(
   signal?: AbortSignal,
 ): Promise<{ capabilities: Record<string, { value: unknown }> }> {
-  return apiGet('/api/users/me/tier', signal);
+  const data = await apiGet<unknown>('/api/users/me/tier', signal);
+  const sent = isRecord(data) && isRecord(data.capabilities) ? data.capabilities : {};
+  const capabilities: Record<string, { value: unknown }> = {};
+  for (const [name, capability] of Object.entries(sent)) {
+    if (isRecord(capability)) capabilities[name] = { value: capability.value };
+  }
+  return { capabilities };
 }

@@ -1,4 +1,18 @@
-// Conversations, messages and picture jobs as the server sends them.
+// Conversations, messages and picture jobs as the server sends them, with their readers.
+import {
+  flag,
+  key,
+  list,
+  listOf,
+  maybe,
+  num,
+  oneOf,
+  orNull,
+  type Reader,
+  shape,
+  text,
+  withDefault,
+} from './answer-shapes';
 import type { CurrencyKey } from './records';
 
 export type ImageJobStatus = 'PENDING' | 'RUNNING' | 'SUCCEEDED' | 'PARTIAL' | 'FAILED';
@@ -43,7 +57,8 @@ export interface ConversationSummary {
 
 export interface ChatConversation {
   id: string;
-  mode: ChatMode;
+  /** Left out when the answer names no known mode. */
+  mode?: ChatMode;
   recommendSeed?: unknown;
   title: string | null;
   novelId: string | null;
@@ -87,3 +102,90 @@ export interface ChatTurnResult {
   userMessage: ChatMessage;
   assistantMessage: ChatMessage;
 }
+
+const textOrNone = orNull(text);
+const maybeFlag = maybe(flag);
+const messageStatus = oneOf<ChatMessageStatus>('PENDING', 'PROCESSING', 'COMPLETED', 'FAILED');
+
+export const readImageJob: Reader<ImageJob> = shape({
+  id: key,
+  status: oneOf<ImageJobStatus>('PENDING', 'RUNNING', 'SUCCEEDED', 'PARTIAL', 'FAILED'),
+  images: listOf(
+    shape({
+      id: maybe(key),
+      url: key,
+      width: maybe(num),
+      height: maybe(num),
+      kept: maybeFlag,
+    }),
+  ),
+  message: textOrNone,
+  model: textOrNone,
+  shape: textOrNone,
+  charged: orNull(
+    shape({ currency: oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM'), amount: num }),
+  ),
+  prompt: textOrNone,
+  reference: orNull(shape({ url: textOrNone, imageId: textOrNone, attachmentId: textOrNone })),
+});
+
+export const readConversationSummary: Reader<ConversationSummary> = shape({
+  id: key,
+  title: textOrNone,
+  novelTitle: textOrNone,
+  novelTitleEnglish: textOrNone,
+  lastMessagePreview: textOrNone,
+  lastMessageStatus: orNull(messageStatus),
+  updatedAt: text,
+  messageCount: num,
+  fromDiscord: maybeFlag,
+});
+
+export const readConversation: Reader<ChatConversation> = shape({
+  id: key,
+  mode: maybe(oneOf<ChatMode>('GENERAL', 'NOVEL', 'RECOMMEND', 'IMAGE')),
+  // Handed back to the server as it came; only the starters look inside it.
+  recommendSeed: (value: unknown) => value,
+  title: textOrNone,
+  novelId: textOrNone,
+  novelSlug: textOrNone,
+  novelTitle: textOrNone,
+  novelTitleEnglish: textOrNone,
+  novelCoverImageUrl: textOrNone,
+  catalogueNovelIds: maybe(list(text)),
+});
+
+export const readChatMessage: Reader<ChatMessage> = shape({
+  id: key,
+  conversationId: withDefault(text, ''),
+  messageIndex: num,
+  role: oneOf<ChatRole>('USER', 'ASSISTANT'),
+  // An answer still being written has no text yet.
+  content: withDefault(text, ''),
+  status: messageStatus,
+  createdAt: text,
+  errorMessage: textOrNone,
+  modelUsed: textOrNone,
+  sponsored: maybeFlag,
+  contextMeta: orNull(shape({ kind: maybe(text) }, { keepOthers: true })),
+  image: orNull(readImageJob),
+  attachments: listOf(
+    // Any kind but "IMAGE" is shown as a file, a missing one too.
+    shape({
+      id: key,
+      kind: withDefault(text, ''),
+      url: textOrNone,
+      fileName: withDefault(text, ''),
+    }),
+  ),
+});
+
+export const readConversationDetail: Reader<ChatConversationDetail> = shape({
+  conversation: readConversation,
+  messages: listOf(readChatMessage),
+});
+
+export const readChatTurn: Reader<ChatTurnResult> = shape({
+  userMessage: readChatMessage,
+  assistantMessage: readChatMessage,
+});

@@ -261,6 +261,22 @@ describe('answers', () => {
     });
     expect((await apiList('/api/not-a-list')).items).toEqual([]);
   });
+
+  it('apiList takes each paging field of a wrong type from the one-page default', async () => {
+    fakeTransport.route(
+      'GET',
+      '/api/list',
+      ok([{ id: 'a' }], { pagination: { page: 3, total: '90', hasNext: 'yes', totalPages: null } }),
+    );
+    expect((await apiList('/api/list')).pagination).toEqual({
+      page: 3,
+      pageSize: 1,
+      total: 1,
+      totalPages: 1,
+      hasNext: false,
+      hasPrev: false,
+    });
+  });
 });
 
 describe('token refresh', () => {

@@ -265,14 +265,40 @@ export function onePage(count: number): PageInfo {
   return { page: 1, pageSize: count, total: count, totalPages: 1, hasNext: false, hasPrev: false };
 }
 
-export async function apiList<T = unknown>(
+/**
+ * The page pagination of an answer holding `count` items. Each field the server left out or sent
+ * in a wrong type takes its value from the one-page default.
+ */
+export function pageInfoFrom(value: unknown, count: number): PageInfo {
+  const fallback = onePage(count);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return fallback;
+  const sent = value as Record<string, unknown>;
+  const whole = (name: keyof PageInfo, otherwise: number) => {
+    const field = sent[name];
+    return typeof field === 'number' && Number.isFinite(field) ? field : otherwise;
+  };
+  const flag = (name: keyof PageInfo, otherwise: boolean) => {
+    const field = sent[name];
+    return typeof field === 'boolean' ? field : otherwise;
+  };
+  return {
+    page: whole('page', fallback.page),
+    pageSize: whole('pageSize', fallback.pageSize),
+    total: whole('total', fallback.total),
+    totalPages: whole('totalPages', fallback.totalPages),
+    hasNext: flag('hasNext', fallback.hasNext),
+    hasPrev: flag('hasPrev', fallback.hasPrev),
+  };
+}
+
+/** The items as sent (the caller reads each one) and the page pagination of a list answer. */
+export async function apiList(
   path: string,
   options: RequestOptions = {},
-): Promise<{ items: T[]; pagination: PageInfo }> {
+): Promise<{ items: unknown[]; pagination: PageInfo }> {
   const envelope = await requestEnvelope<unknown>(path, options);
-  const items = Array.isArray(envelope.data) ? (envelope.data as T[]) : [];
-  const pagination = (envelope.pagination as PageInfo | undefined) ?? onePage(items.length);
-  return { items, pagination };
+  const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : [];
+  return { items, pagination: pageInfoFrom(envelope.pagination, items.length) };
 }
 
 /** "?a=1&b=two", keeping the record's order and leaving out null, absent and empty values. */

@@ -1,4 +1,18 @@
-import { isRecord, listOr, messageOf } from './call-helpers';
+import {
+  flag,
+  key,
+  listOf,
+  maybe,
+  num,
+  oneOf,
+  orNull,
+  readAnswer,
+  type Reader,
+  shape,
+  text,
+  withDefault,
+} from './answer-shapes';
+import { isRecord, messageOf } from './call-helpers';
 import { apiEnvelope, apiGet, apiRequest, buildQuery, pathSegment } from './client';
 import type { CurrencyKey } from './records';
 
@@ -40,7 +54,8 @@ export interface WalletSummary {
   qi: { remaining: number; limit: number; held: number; resetsAt: string } | null;
   stones: { enabled: boolean; available: number; held: number } | null;
   jade: { available: number; canBuy: boolean; confirmAbove: number; forAi: boolean } | null;
-  checkIn: CheckInState;
+  /** Null when the check-in cannot be read; the wallet screen then leaves it out. */
+  checkIn: CheckInState | null;
   stonesForAi: boolean;
   rewards: { today: number; dailyCap: number | null; rules: EarnRuleTerms[] } | null;
   isCreator: boolean;
@@ -177,15 +192,184 @@ export interface RankingsEntry {
 }
 
 export interface RankingsPage {
-  from: string;
-  to: string;
+  /** The window's first and last calendar day; null when the answer left them out. */
+  from: string | null;
+  to: string | null;
   entries: RankingsEntry[];
 }
 
 export type RankingsWindow = 'day' | 'week';
 
+const off = withDefault(flag, false);
+const maybeText = maybe(text);
+const textOrNone = orNull(text);
+const countOrNone = orNull(num);
+const currencyKey = oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM');
+const spendCurrency = oneOf<'EARNED' | 'PREMIUM'>('EARNED', 'PREMIUM');
+
+const readCheckInReward: Reader<CheckInReward> = shape({ qi: num, stones: num, chest: num });
+
+const readCheckInState: Reader<CheckInState> = shape({
+  enabled: off,
+  checkedInToday: off,
+  todayReward: orNull(readCheckInReward),
+  preview: orNull(readCheckInReward),
+  nextCheckInAt: text,
+  streak: shape({ current: num, alive: off, longest: num }),
+  stonesEnabled: off,
+  nextChest: shape({ day: num, stones: num }),
+  stones: shape({ eligible: off, reason: maybe(textOrNone), cap: maybe(countOrNone) }),
+  repair: orNull(
+    shape({
+      brokenStreak: num,
+      missedDays: num,
+      quote: shape({ available: off, total: num, reason: maybe(textOrNone) }),
+    }),
+  ),
+});
+
+const readEarnRule: Reader<EarnRuleTerms> = shape({
+  key: text,
+  amount: num,
+  dailyCap: countOrNone,
+  perSource: maybe(flag),
+});
+
+const readWallet: Reader<WalletSummary> = shape({
+  enabled: off,
+  namingPack: withDefault(text, ''),
+  qi: orNull(shape({ remaining: num, limit: num, held: num, resetsAt: text })),
+  stones: orNull(shape({ enabled: off, available: num, held: num })),
+  jade: orNull(
+    shape({
+      available: num,
+      canBuy: off,
+      confirmAbove: num,
+      forAi: off,
+    }),
+  ),
+  checkIn: orNull(readCheckInState),
+  stonesForAi: off,
+  rewards: orNull(shape({ today: num, dailyCap: countOrNone, rules: listOf(readEarnRule) })),
+  isCreator: off,
+});
+
+const readLedgerEntry: Reader<LedgerEntry> = shape({
+  id: key,
+  label: text,
+  createdAt: text,
+  amount: num,
+  currency: currencyKey,
+});
+
+const readEconomyPreferences: Reader<EconomyPreferences> = shape({
+  useStonesForAi: off,
+  useJadeForAi: off,
+  confirmJadeAbove: num,
+});
+
+export const readAutoUnlockState: Reader<AutoUnlockState> = shape({
+  enabled: off,
+  currency: spendCurrency,
+  dailyCap: num,
+  spentToday: num,
+});
+
+export const readNovelPassState: Reader<NovelPassState> = shape({
+  price: countOrNone,
+  latestPassId: textOrNone,
+  renewDue: off,
+  novelTitle: maybeText,
+});
+
+/** A refusal names its rule; the numbers its sentence needs stand beside it as sent. */
+const readTransferRefusal: Reader<TransferRefusal> = shape({ rule: text }, { keepOthers: true });
+
+const readInfusionWindow: Reader<InfusionWindow> = shape({
+  rank: countOrNone,
+  qi: num,
+  supporters: num,
+});
+
+const readInfusionState: Reader<InfusionState> = shape({
+  enabled: off,
+  namingPack: withDefault(text, ''),
+  standing: orNull(shape({ day: readInfusionWindow, week: readInfusionWindow })),
+  viewer: orNull(
+    shape({
+      eligible: off,
+      reason: maybe(textOrNone),
+      qiRemaining: num,
+      max: num,
+      cap: num,
+      infusedToday: num,
+      mineToday: num,
+      dailyReward: orNull(shape({ amount: num, earned: off })),
+    }),
+  ),
+});
+
+const amounts = listOf(num);
+
+const readGiftState: Reader<GiftState> = shape({
+  enabled: off,
+  namingPack: withDefault(text, ''),
+  stonesEnabled: off,
+  jade: orNull(
+    shape({
+      available: num,
+      presets: amounts,
+      refusal: textOrNone,
+      sharePercent: num,
+      confirmAbove: num,
+    }),
+  ),
+  viewer: orNull(
+    shape({
+      available: num,
+      sentToday: num,
+      dailyOut: num,
+      presets: amounts,
+      refusal: orNull(readTransferRefusal),
+    }),
+  ),
+  supporters: listOf(shape({ username: key, total: num, jade: num })),
+  gifts: num,
+});
+
+const readMeterState: Reader<MeterState> = shape({
+  enabled: off,
+  namingPack: withDefault(text, ''),
+  meter: orNull(
+    shape({
+      progress: num,
+      target: num,
+      queued: num,
+      room: num,
+      nextReleaseAt: textOrNone,
+    }),
+  ),
+  viewer: orNull(
+    shape({
+      available: num,
+      sentToday: num,
+      dailyOut: num,
+      max: num,
+      refusal: orNull(readTransferRefusal),
+    }),
+  ),
+});
+
+const readRankingsPage: Reader<RankingsPage> = shape({
+  from: textOrNone,
+  to: textOrNone,
+  entries: listOf(
+    shape({ novelId: key, slug: key, rank: num, title: text, qi: num, supporters: num }),
+  ),
+});
+
 export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
-  return apiGet<WalletSummary>('/api/users/me/wallet', signal);
+  return readAnswer(readWallet, await apiGet<unknown>('/api/users/me/wallet', signal));
 }
 
 export interface WalletHistoryQuery {
@@ -209,14 +393,14 @@ export async function getWalletHistory(
   const envelope = await apiEnvelope<unknown>(path, { signal });
   const cursor = isRecord(envelope.pagination) ? envelope.pagination.nextCursor : undefined;
   return {
-    items: listOr<LedgerEntry>(envelope.data),
+    items: listOf(readLedgerEntry)(envelope.data),
     nextCursor: typeof cursor === 'number' || typeof cursor === 'string' ? cursor : null,
   };
 }
 
-export async function checkIn(): Promise<{ state: CheckInState; message: string | null }> {
-  const envelope = await apiEnvelope<CheckInState>('/api/users/me/check-in', { method: 'POST' });
-  return { state: envelope.data, message: messageOf(envelope) };
+export async function checkIn(): Promise<{ state: CheckInState | null; message: string | null }> {
+  const envelope = await apiEnvelope<unknown>('/api/users/me/check-in', { method: 'POST' });
+  return { state: orNull(readCheckInState)(envelope.data), message: messageOf(envelope) };
 }
 
 export async function repairStreak(quotedCost: number): Promise<string | null> {
@@ -228,16 +412,19 @@ export async function repairStreak(quotedCost: number): Promise<string | null> {
 }
 
 export async function getEconomyPreferences(signal?: AbortSignal): Promise<EconomyPreferences> {
-  return apiGet<EconomyPreferences>('/api/users/me/economy-preferences', signal);
+  const data = await apiGet<unknown>('/api/users/me/economy-preferences', signal);
+  return readAnswer(readEconomyPreferences, data);
 }
 
+/** The saved preferences; null when the save went through but its answer cannot be read. */
 export async function updateEconomyPreferences(
   change: EconomyPreferenceChange,
-): Promise<EconomyPreferences> {
-  return apiRequest<EconomyPreferences>('/api/users/me/economy-preferences', {
+): Promise<EconomyPreferences | null> {
+  const data = await apiRequest<unknown>('/api/users/me/economy-preferences', {
     method: 'PUT',
     body: change,
   });
+  return orNull(readEconomyPreferences)(data);
 }
 
 export async function unlockChapter(
@@ -248,22 +435,22 @@ export async function unlockChapter(
     method: 'POST',
     body: request,
   });
-  const chapters = isRecord(envelope.data) ? listOr<number>(envelope.data.chapters) : [];
+  const chapters = isRecord(envelope.data) ? amounts(envelope.data.chapters) : [];
   return { chapters, message: messageOf(envelope) };
 }
 
 export async function setAutoUnlock(
   slug: string,
   setting: AutoUnlockSetting,
-): Promise<{ state: AutoUnlockState; message: string | null }> {
+): Promise<{ state: AutoUnlockState | null; message: string | null }> {
   const body = setting.enabled
     ? { enabled: true, dailyCap: setting.dailyCap, currency: setting.currency }
     : { enabled: false };
-  const envelope = await apiEnvelope<AutoUnlockState>(
-    `/api/novels/${pathSegment(slug)}/auto-unlock`,
-    { method: 'PUT', body },
-  );
-  return { state: envelope.data, message: messageOf(envelope) };
+  const envelope = await apiEnvelope<unknown>(`/api/novels/${pathSegment(slug)}/auto-unlock`, {
+    method: 'PUT',
+    body,
+  });
+  return { state: orNull(readAutoUnlockState)(envelope.data), message: messageOf(envelope) };
 }
 
 export interface NovelPassResult {
@@ -280,25 +467,31 @@ export async function requestNovelPass(
     method: 'POST',
     body: request,
   });
-  return { ...(isRecord(envelope.data) ? envelope.data : {}), message: messageOf(envelope) };
+  const data = isRecord(envelope.data) ? envelope.data : {};
+  return { ...data, endsAt: maybeText(data.endsAt), message: messageOf(envelope) };
 }
 
 export async function getInfusion(slug: string, signal?: AbortSignal): Promise<InfusionState> {
-  return apiGet<InfusionState>(`/api/novels/${pathSegment(slug)}/infuse`, signal);
+  const data = await apiGet<unknown>(`/api/novels/${pathSegment(slug)}/infuse`, signal);
+  return readAnswer(readInfusionState, data);
 }
 
 export async function infuseNovel(
   slug: string,
   amount: number,
-): Promise<{ reward?: { amount: number } | null }> {
-  return apiRequest(`/api/novels/${pathSegment(slug)}/infuse`, {
+): Promise<{ reward: { amount: number } | null }> {
+  const data = await apiRequest<unknown>(`/api/novels/${pathSegment(slug)}/infuse`, {
     method: 'POST',
     body: { amount },
   });
+  return { reward: isRecord(data) ? orNull(shape({ amount: num }))(data.reward) : null };
 }
 
 export async function getGiftState(slug: string, signal?: AbortSignal): Promise<GiftState> {
-  return apiGet<GiftState>(`/api/novels/${pathSegment(slug)}/gift`, signal);
+  return readAnswer(
+    readGiftState,
+    await apiGet<unknown>(`/api/novels/${pathSegment(slug)}/gift`, signal),
+  );
 }
 
 export async function sendGift(gift: GiftRequest): Promise<string | null> {
@@ -318,7 +511,8 @@ export async function sendGift(gift: GiftRequest): Promise<string | null> {
 }
 
 export async function getMeterState(slug: string, signal?: AbortSignal): Promise<MeterState> {
-  return apiGet<MeterState>(`/api/novels/${pathSegment(slug)}/meter`, signal);
+  const data = await apiGet<unknown>(`/api/novels/${pathSegment(slug)}/meter`, signal);
+  return readAnswer(readMeterState, data);
 }
 
 export interface MeterDonation {
@@ -329,16 +523,20 @@ export interface MeterDonation {
 export async function donateToMeter(
   slug: string,
   donation: MeterDonation,
-): Promise<{ fills: number; [field: string]: unknown }> {
-  return apiRequest(`/api/novels/${pathSegment(slug)}/meter`, {
+): Promise<{ fills: number }> {
+  const data = await apiRequest<unknown>(`/api/novels/${pathSegment(slug)}/meter`, {
     method: 'POST',
     body: { amount: donation.amount, idempotencyKey: donation.idempotencyKey },
   });
+  return { fills: isRecord(data) ? withDefault(num, 0)(data.fills) : 0 };
 }
 
 export async function getRankings(
   window: RankingsWindow,
   signal?: AbortSignal,
 ): Promise<RankingsPage> {
-  return apiGet<RankingsPage>(`/api/rankings${buildQuery({ window })}`, signal);
+  return readAnswer(
+    readRankingsPage,
+    await apiGet<unknown>(`/api/rankings${buildQuery({ window })}`, signal),
+  );
 }

@@ -1,6 +1,15 @@
-import { isRecord, listOr, messageOf, numberOr } from './call-helpers';
+import { listOf, num, orNull, type Reader, shape } from './answer-shapes';
+import { isRecord, messageOf, numberOr } from './call-helpers';
 import { apiEnvelope, apiGet, apiRequest, buildQuery, type PageInfo, pathSegment } from './client';
-import type { Bookmark, NovelSummary, Ordinal, ReadingStatus } from './records';
+import {
+  type Bookmark,
+  type NovelSummary,
+  type Ordinal,
+  readBookmark,
+  type ReadingStatus,
+  readingStatus,
+  readNovelSummary,
+} from './records';
 
 export interface LibraryItem {
   novel: NovelSummary;
@@ -23,10 +32,16 @@ export interface LibraryQuery {
   list?: string;
 }
 
+const readLibraryItem: Reader<LibraryItem> = shape({
+  novel: readNovelSummary,
+  lastReadChapter: orNull(num),
+  readingStatus,
+});
+
 // The library keeps its paging inside the data, under names of its own.
 function libraryPageFrom(data: unknown, askedPage: number): LibraryPage {
   const record = isRecord(data) ? data : {};
-  const items = listOr<LibraryItem>(record.items);
+  const items = listOf(readLibraryItem)(record.items);
   const paging = isRecord(record.pagination) ? record.pagination : {};
   const page = numberOr(paging.page, askedPage);
   const totalPages = numberOr(paging.totalPages, 1);
@@ -62,7 +77,8 @@ export async function listLibrary(
 /** Never fails: any failure, an abort included, reads as "not bookmarked". */
 export async function getBookmark(slug: string, signal?: AbortSignal): Promise<Bookmark | null> {
   try {
-    return await apiGet<Bookmark>(`/api/novels/${pathSegment(slug)}/bookmark`, signal);
+    const data = await apiGet<unknown>(`/api/novels/${pathSegment(slug)}/bookmark`, signal);
+    return orNull(readBookmark)(data);
   } catch {
     return null;
   }

@@ -1,6 +1,20 @@
 import { localFile } from '@/platform/local-file';
 
-import type { ChatTurnResult, ImageJob } from './chat-records';
+import {
+  flag,
+  key,
+  list,
+  listOf,
+  maybe,
+  num,
+  orNull,
+  readAnswer,
+  type Reader,
+  shape,
+  text,
+  withDefault,
+} from './answer-shapes';
+import { type ChatTurnResult, type ImageJob, readChatTurn, readImageJob } from './chat-records';
 import { apiGet, apiRequest, isApiError, pathSegment } from './client';
 
 export interface ImageOffering {
@@ -69,10 +83,33 @@ export interface KeepResult {
   max: number | null;
 }
 
+const textOrNone = orNull(text);
+const priceOrNone = orNull(num);
+
+const readOffering: Reader<ImageOffering> = shape({
+  publicId: key,
+  label: text,
+  prices: shape({ DAILY: priceOrNone, EARNED: priceOrNone, PREMIUM: priceOrNone }),
+  // Either form is read by the shape rules; anything else offers no shape.
+  shapes: (value: unknown) => (typeof value === 'string' ? value : listOf(text)(value)),
+  canEdit: maybe(flag),
+  ownKey: orNull(shape({ keyName: text })),
+});
+
+const readOfferings: Reader<ImageOfferings> = shape({
+  offerings: listOf(readOffering),
+  charged: withDefault(flag, false),
+  namingPack: withDefault(text, ''),
+  allowed: withDefault(flag, false),
+  refusal: textOrNone,
+  today: orNull(shape({ limit: priceOrNone, used: num })),
+});
+
 /** Null when the server offers no pictures for chat (it answers 404). */
 export async function getChatImageOfferings(signal?: AbortSignal): Promise<ImageOfferings | null> {
   try {
-    return await apiGet<ImageOfferings>('/api/images/offerings?purpose=CHAT', signal);
+    const data = await apiGet<unknown>('/api/images/offerings?purpose=CHAT', signal);
+    return readAnswer(readOfferings, data);
   } catch (error) {
     if (isApiError(error) && error.status === 404) return null;
     throw error;
@@ -83,30 +120,39 @@ export async function sendChatImageTurn(
   conversationId: string,
   turn: ImageTurnRequest,
 ): Promise<ChatTurnResult> {
-  return apiRequest(`/api/chat/conversations/${pathSegment(conversationId)}/images`, {
-    method: 'POST',
-    body: {
-      prompt: turn.prompt,
-      offering: turn.offering,
-      shape: turn.shape,
-      referenceImageId: turn.referenceImageId,
-      referenceAttachmentId: turn.referenceAttachmentId,
-      requestId: turn.requestId,
+  const data = await apiRequest<unknown>(
+    `/api/chat/conversations/${pathSegment(conversationId)}/images`,
+    {
+      method: 'POST',
+      body: {
+        prompt: turn.prompt,
+        offering: turn.offering,
+        shape: turn.shape,
+        referenceImageId: turn.referenceImageId,
+        referenceAttachmentId: turn.referenceAttachmentId,
+        requestId: turn.requestId,
+      },
     },
-  });
+  );
+  return readAnswer(readChatTurn, data);
 }
 
 export async function keepImage(imageId: string): Promise<KeepResult> {
-  return apiRequest(`/api/images/${pathSegment(imageId)}`, {
+  const data = await apiRequest<unknown>(`/api/images/${pathSegment(imageId)}`, {
     method: 'POST',
     body: { action: 'keep' },
   });
+  return readAnswer(shape({ kept: num, max: priceOrNone }), data);
 }
 
 export async function uploadChatAttachment(file: PickedPictureFile): Promise<UploadedAttachment> {
   const form = new FormData();
   await localFile.appendToForm(form, 'file', file);
-  return apiRequest('/api/chat/attachments', { method: 'POST', body: form });
+  const data = await apiRequest<unknown>('/api/chat/attachments', { method: 'POST', body: form });
+  return readAnswer(
+    shape({ id: key, url: maybe(text), width: maybe(num), height: maybe(num) }),
+    data,
+  );
 }
 
 export async function deleteChatAttachment(attachmentId: string): Promise<unknown> {
@@ -114,7 +160,7 @@ export async function deleteChatAttachment(attachmentId: string): Promise<unknow
 }
 
 export async function improveImagePrompt(request: PromptImproveRequest): Promise<PromptRewrite> {
-  return apiRequest('/api/images/prompt', {
+  const data = await apiRequest<unknown>('/api/images/prompt', {
     method: 'POST',
     body: {
       idea: request.idea,
@@ -123,8 +169,21 @@ export async function improveImagePrompt(request: PromptImproveRequest): Promise
       requestId: request.requestId,
     },
   });
+  return readAnswer(
+    shape({
+      prompt: text,
+      model: textOrNone,
+      novelTitle: textOrNone,
+      sources: maybe(list((value: unknown) => value)),
+      novelUnavailable: maybe(flag),
+    }),
+    data,
+  );
 }
 
 export async function getImageJob(jobId: string, signal?: AbortSignal): Promise<ImageJob> {
-  return apiGet(`/api/images/jobs/${pathSegment(jobId)}`, signal);
+  return readAnswer(
+    readImageJob,
+    await apiGet<unknown>(`/api/images/jobs/${pathSegment(jobId)}`, signal),
+  );
 }

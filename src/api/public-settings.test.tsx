@@ -50,6 +50,21 @@ describe('loadPublicSettings', () => {
     expect(settingsRequests()).toBe(requests);
   });
 
+  it('keeps only flags that are booleans and a presence site with both addresses', async () => {
+    fakeTransport.route(
+      'GET',
+      SETTINGS_PATH,
+      ok({
+        features: { rankings: 'false', directory: true, levelChips: 1 },
+        discordPresence: { siteUrl: 'https://brindlewick.test', iconUrl: null },
+      }),
+    );
+    await expect(loadPublicSettings()).resolves.toEqual({
+      features: { directory: true },
+      discordPresence: null,
+    });
+  });
+
   it('a failure with nothing cached gives every flag off, and the next call tries again', async () => {
     fakeTransport.route('GET', SETTINGS_PATH, new TypeError('Network request failed'));
     await expect(loadPublicSettings()).resolves.toEqual({ features: {}, discordPresence: null });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getPublicSettings, type PresenceSite, type PublicFeatures } from './account';
+import { orNull, shape, text } from './answer-shapes';
 import { isRecord } from './call-helpers';
 
 export const PUBLIC_SETTINGS_TTL_MS = 300000;
@@ -17,14 +18,20 @@ let cached: PublicSettings | null = null;
 let cachedAt = 0;
 let inFlight: Promise<PublicSettings> | null = null;
 
+// Only a flag that is a boolean counts: a text "false" would otherwise read as on.
+function featuresFrom(value: unknown): PublicFeatures {
+  const features: PublicFeatures = {};
+  if (!isRecord(value)) return features;
+  for (const [name, on] of Object.entries(value)) {
+    if (typeof on === 'boolean') features[name] = on;
+  }
+  return features;
+}
+
 function settingsFrom(data: unknown): PublicSettings {
   const record = isRecord(data) ? data : {};
-  return {
-    features: isRecord(record.features) ? (record.features as PublicFeatures) : {},
-    discordPresence: isRecord(record.discordPresence)
-      ? (record.discordPresence as unknown as PresenceSite)
-      : null,
-  };
+  const site = orNull(shape({ siteUrl: text, iconUrl: text }))(record.discordPresence);
+  return { features: featuresFrom(record.features), discordPresence: site };
 }
 
 /** The last good settings without asking the server, or null before the first success. */

@@ -1,4 +1,22 @@
-import { isRecord, listOr, textOrNull, unlessFalsy } from './call-helpers';
+import {
+  flag,
+  key,
+  list,
+  listOf,
+  maybe,
+  MISSING,
+  num,
+  oneOf,
+  orNull,
+  readAnswer,
+  type Reader,
+  shape,
+  text,
+  texts,
+  unreadableAnswer,
+  withDefault,
+} from './answer-shapes';
+import { isRecord, textOrNull, unlessFalsy } from './call-helpers';
 import {
   apiEnvelope,
   apiGet,
@@ -6,9 +24,10 @@ import {
   buildQuery,
   type CursorPage,
   type PageInfo,
+  pageInfoFrom,
   pathSegment,
 } from './client';
-import type { UserSummary, VoteType } from './records';
+import { readUserSummary, type UserSummary, type VoteType } from './records';
 
 /** A chapter number or a chapter id. */
 export type ChapterRef = string | number;
@@ -42,7 +61,7 @@ export interface Chapter {
   freeUntil?: string | null;
   contentUpdatedAt?: string | null;
   createdAt?: string | null;
-  novel: { id: string; originalLanguage?: string | null };
+  novel?: { id: string; originalLanguage?: string | null } | null;
   translations?: ChapterTranslation[];
   stats?: { paragraphCommentsCount?: number };
   navigation?: { prevChapter?: ChapterLink | null; nextChapter?: ChapterLink | null };
@@ -85,7 +104,7 @@ export interface OverlayEntry extends Omit<KnowledgeEntry, 'roleList'> {
 
 export interface ChapterOverlay {
   chapterId: string;
-  entries: OverlayEntry[];
+  entries?: OverlayEntry[];
 }
 
 export interface EntryRecord {
@@ -118,6 +137,117 @@ export interface ParagraphAnchor {
   isDeleted?: boolean;
 }
 
+const textOrNone = orNull(text);
+const maybeFlag = maybe(flag);
+
+const readChapterLink: Reader<ChapterLink> = shape({
+  chapterNumber: num,
+  releaseAt: textOrNone,
+});
+
+const readChapter: Reader<Chapter> = shape({
+  id: key,
+  chapterNumber: num,
+  title: textOrNone,
+  chapterLabel: textOrNone,
+  contentRaw: text,
+  originalTextAvailable: maybeFlag,
+  freeUntil: textOrNone,
+  contentUpdatedAt: textOrNone,
+  createdAt: textOrNone,
+  novel: orNull(shape({ id: withDefault(text, ''), originalLanguage: textOrNone })),
+  translations: listOf(
+    shape({
+      targetLanguage: key,
+      contentTranslated: text,
+      titleTranslated: textOrNone,
+      updatedAt: textOrNone,
+    }),
+  ),
+  stats: maybe(shape({ paragraphCommentsCount: maybe(num) })),
+  navigation: maybe(
+    shape({ prevChapter: orNull(readChapterLink), nextChapter: orNull(readChapterLink) }),
+  ),
+  presence: orNull(
+    shape({ novelTitle: textOrNone, novelUrl: text, coverUrl: text, place: textOrNone }),
+  ),
+});
+
+/** A role has a text that is not blank; its chapter is a number or none. */
+const readRole: Reader<KnowledgeRole> = (value) => {
+  const role = shape({ text, chapter: orNull(num) })(value);
+  if (role === MISSING || role.text.trim() === '') return MISSING;
+  return { text: role.text.trim(), chapter: role.chapter };
+};
+
+const readSegment: Reader<KnowledgeSegment> = shape({ chapter: num, text });
+
+// Any other kind is shown as a custom entry, so a missing one is read as that.
+const entryFields = {
+  id: key,
+  entityType: withDefault(text, 'CUSTOM'),
+  name: text,
+  originalName: textOrNone,
+  aliases: texts,
+  introduction: textOrNone,
+  introducedAtChapter: num,
+  mentionCount: num,
+  untaggedRecord: textOrNone,
+  recordPreview: orNull(readSegment),
+  segmentCount: maybe(num),
+  scopeNote: textOrNone,
+};
+
+const readKnowledgeEntry: Reader<KnowledgeEntry> = shape({
+  ...entryFields,
+  roleList: listOf(readRole),
+});
+
+const readOverlayEntry: Reader<OverlayEntry> = shape({
+  ...entryFields,
+  roles: listOf(readRole),
+  isLocalized: maybeFlag,
+  record: maybe(list(readSegment)),
+  matchedOriginalTerms: maybe(list(text)),
+  matchedTranslatedTerms: maybe(list(text)),
+});
+
+const readOverlay: Reader<ChapterOverlay> = shape({
+  chapterId: text,
+  // Left out when not a list: an answer without entries is kept apart from an empty one.
+  entries: maybe(list(readOverlayEntry)),
+});
+
+const readEntryRecord: Reader<EntryRecord> = shape({
+  segments: listOf(readSegment),
+  untaggedRecord: textOrNone,
+  scopeNote: textOrNone,
+});
+
+const readComment: Reader<Comment> = shape({
+  id: key,
+  userId: withDefault(text, ''),
+  user: orNull(readUserSummary),
+  content: text,
+  createdAt: text,
+  isEdited: withDefault(flag, false),
+  isDeleted: withDefault(flag, false),
+  upvotes: num,
+  downvotes: num,
+  userVote: orNull(oneOf<VoteType>('UP', 'DOWN')),
+  replies: (value: unknown) => listOf(readComment)(value),
+});
+
+const readAnchor: Reader<ParagraphAnchor> = shape({
+  id: key,
+  anchorText: text,
+  paragraphIndex: orNull(num),
+  anchorRevision: textOrNone,
+  paragraphLanguage: text,
+  replyCount: maybe(num),
+  isDeleted: maybeFlag,
+});
+
 function chapterPath(slug: string, ref: ChapterRef): string {
   return `/api/novels/${pathSegment(slug)}/chapters/${pathSegment(ref)}`;
 }
@@ -126,8 +256,10 @@ export async function getChapter(
   slug: string,
   ref: ChapterRef,
   signal?: AbortSignal,
-): Promise<Chapter> {
-  return apiGet<Chapter>(`${chapterPath(slug, ref)}?record=0&presence=1`, signal);
+): Promise<Chapter | null> {
+  const data = await apiGet<unknown>(`${chapterPath(slug, ref)}?record=0&presence=1`, signal);
+  // An answer without a chapter is the reader's "not found", not an unreadable one.
+  return data === null || data === undefined ? null : readAnswer(readChapter, data);
 }
 
 /** Best effort: the view count never stands in the reader's way. */
@@ -149,7 +281,10 @@ export async function getChapterKnowledge(
   signal?: AbortSignal,
 ): Promise<ChapterOverlay> {
   const path = `${chapterPath(slug, ref)}/knowledge`;
-  return apiGet<ChapterOverlay>(path + buildQuery({ targetLanguage }), signal);
+  return readAnswer(
+    readOverlay,
+    await apiGet<unknown>(path + buildQuery({ targetLanguage }), signal),
+  );
 }
 
 export async function getChapterKnowledgeRecord(
@@ -160,7 +295,10 @@ export async function getChapterKnowledgeRecord(
   signal?: AbortSignal,
 ): Promise<EntryRecord> {
   const path = `${chapterPath(slug, ref)}/knowledge/${pathSegment(entryId)}`;
-  return apiGet<EntryRecord>(path + buildQuery({ targetLanguage }), signal);
+  return readAnswer(
+    readEntryRecord,
+    await apiGet<unknown>(path + buildQuery({ targetLanguage }), signal),
+  );
 }
 
 export interface ChapterCommentQuery {
@@ -187,7 +325,15 @@ export async function listChapterComments(
     sort: query.sort ?? 'newest',
     kind: query.kind ?? 'chapter',
   })}`;
-  return apiGet<ChapterCommentPage>(path, signal);
+  const data = await apiGet<unknown>(path, signal);
+  if (!isRecord(data)) throw unreadableAnswer();
+  const comments = listOf(readComment)(data.comments);
+  return {
+    comments,
+    pagination: isRecord(data.pagination)
+      ? pageInfoFrom(data.pagination, comments.length)
+      : undefined,
+  };
 }
 
 export interface NewChapterComment {
@@ -223,7 +369,11 @@ export async function listParagraphAnchors(
   chapterId: string,
   signal?: AbortSignal,
 ): Promise<{ anchors: ParagraphAnchor[] }> {
-  return apiGet(`/api/chapters/${pathSegment(chapterId)}/paragraph-comments`, signal);
+  const data = await apiGet<unknown>(
+    `/api/chapters/${pathSegment(chapterId)}/paragraph-comments`,
+    signal,
+  );
+  return readAnswer(shape({ anchors: listOf(readAnchor) }), data);
 }
 
 export async function getParagraphThreads(
@@ -232,7 +382,8 @@ export async function getParagraphThreads(
   signal?: AbortSignal,
 ): Promise<{ comments: Comment[] }> {
   const path = `/api/chapters/${pathSegment(chapterId)}/paragraph-comments/threads`;
-  return apiGet(path + buildQuery({ ids: threadIds.join(',') }), signal);
+  const data = await apiGet<unknown>(path + buildQuery({ ids: threadIds.join(',') }), signal);
+  return readAnswer(shape({ comments: listOf(readComment) }), data);
 }
 
 export type NewParagraphComment =
@@ -286,7 +437,14 @@ export async function listKnowledgeEntries(
     maxChapter: query.maxChapter,
     sort: unlessFalsy(query.sort),
   })}`;
-  return apiGet<KnowledgeEntryPage>(path, signal);
+  const data = await apiGet<unknown>(path, signal);
+  if (!isRecord(data)) throw unreadableAnswer();
+  const entries = listOf(readKnowledgeEntry)(data.entries);
+  return {
+    entries,
+    pagination: pageInfoFrom(data.pagination, entries.length),
+    scopeNote: textOrNull(data.scopeNote),
+  };
 }
 
 export interface SegmentQuery {
@@ -320,9 +478,9 @@ export async function getKnowledgeEntrySegments(
       to: query.to,
     });
   const envelope = await apiEnvelope<unknown>(path, { signal });
-  const segments = listOr<KnowledgeSegment>(envelope.data);
+  const segments = listOf(readSegment)(envelope.data);
   const paging: Record<string, unknown> = isRecord(envelope.pagination) ? envelope.pagination : {};
-  const count = (value: unknown) => (typeof value === 'number' ? value : segments.length);
+  const count = (value: unknown) => withDefault(num, segments.length)(value);
   return {
     segments,
     pagination: {

@@ -1,5 +1,21 @@
-// Records as the server sends them, shared by several areas of the catalogue. Only the fields that
-// screens read are named; the server may send more.
+// Records as the server sends them, shared by several areas of the catalogue, with their readers.
+// Only the fields that screens read are named; the server may send more.
+import {
+  flag,
+  key,
+  listOf,
+  maybe,
+  MISSING,
+  type Missing,
+  num,
+  oneOf,
+  orNull,
+  type Reader,
+  shape,
+  text,
+  texts,
+  withDefault,
+} from './answer-shapes';
 
 export type CurrencyKey = 'DAILY' | 'EARNED' | 'PREMIUM';
 
@@ -56,10 +72,12 @@ export interface NovelSummary extends CoverFields {
   hosting: NovelHosting;
   author?: UserSummary | null;
   originalAuthor?: string | null;
-  status: NovelStatus;
-  contentRating: ContentRating;
+  /** A `NovelStatus`, or another text, which is shown as sent. */
+  status?: string;
+  contentRating?: ContentRating;
   rating?: number | null;
   averageRating?: number | null;
+  viewCount?: number;
   stats?: { chaptersCount?: number };
   externalChapterCount?: number | null;
   chapterNumbering?: ChapterNumbering;
@@ -69,7 +87,8 @@ export interface NovelSummary extends CoverFields {
 export interface NovelLink {
   url: string;
   siteName: string;
-  kind: 'read' | 'source' | 'official' | 'wiki';
+  /** "read", "source", "official" or "wiki"; another kind is ordered and labelled as a link. */
+  kind: string;
   isPrimary?: boolean;
 }
 
@@ -129,3 +148,139 @@ export interface Bookmark {
   lastReadChapter: Ordinal | null;
   status: ReadingStatus | null;
 }
+
+const off = withDefault(flag, false);
+const textOrNone = orNull(text);
+
+export const readUserSummary: Reader<UserSummary> = shape({
+  id: withDefault(text, ''),
+  // Names fall back to "Reader" where they are shown, so a missing one is no reason to drop.
+  username: withDefault(text, ''),
+  displayName: textOrNone,
+  avatarUrl: textOrNone,
+});
+
+// The server sends a volume's label as text, but a bare number is a label too ("2" or 2).
+const volumeLabel: Reader<string> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+
+// A count of 0 or below says nothing about the volume's length.
+const knownCount = orNull<number>((value) => {
+  const count = num(value);
+  return count !== MISSING && count > 0 ? count : MISSING;
+});
+
+export const readVolume: Reader<Volume> = shape({
+  start: num,
+  label: volumeLabel,
+  title: textOrNone,
+  chapterCount: knownCount,
+});
+
+const numbering = maybe(oneOf<ChapterNumbering>('RUNNING', 'RESTARTING'));
+
+/** The fields every list of novels carries; a novel without its id, slug or title is skipped. */
+export const novelSummaryFields = {
+  id: key,
+  slug: key,
+  title: text,
+  coverImageUrl: textOrNone,
+  coverImageLocalPath: textOrNone,
+  titleEnglish: textOrNone,
+  hosting: oneOf<NovelHosting>('HOSTED', 'LISTED'),
+  author: orNull(readUserSummary),
+  originalAuthor: textOrNone,
+  status: maybe(text),
+  contentRating: maybe(oneOf<ContentRating>('GENERAL', 'TEEN', 'MATURE', 'ADULT')),
+  rating: orNull(num),
+  averageRating: orNull(num),
+  viewCount: maybe(num),
+  stats: maybe(shape({ chaptersCount: maybe(num) })),
+  externalChapterCount: orNull(num),
+  chapterNumbering: numbering,
+  volumes: listOf(readVolume),
+};
+
+export const readNovelSummary: Reader<NovelSummary> = shape(novelSummaryFields);
+
+const maybeFlag = maybe(flag);
+
+export const readNovel: Reader<Novel> = shape({
+  ...novelSummaryFields,
+  altTitles: texts,
+  reviewAverageRating: maybe(num),
+  reviewCount: maybe(num),
+  description: textOrNone,
+  descriptionEnglish: textOrNone,
+  sourceLanguage: textOrNone,
+  originalTextAvailable: maybeFlag,
+  translations: listOf(shape({ targetLanguage: key, isActive: off })),
+  externalLinks: listOf(
+    shape({
+      url: key,
+      siteName: withDefault(text, ''),
+      kind: withDefault(text, ''),
+      isPrimary: maybeFlag,
+    }),
+  ),
+  genreObjects: listOf(readTagRef),
+  tagObjects: listOf(readTagRef),
+  features: maybe(
+    shape({
+      read: maybeFlag,
+      infuse: maybeFlag,
+      gifts: maybeFlag,
+      release: maybeFlag,
+      askAi: maybeFlag,
+      characterPage: maybeFlag,
+      claim: maybeFlag,
+      communityEdit: maybeFlag,
+    }),
+  ),
+});
+
+function readTagRef(value: unknown): TagRef | Missing {
+  return shape({ id: key, slug: key, name: text })(value);
+}
+
+const maybeNumber = maybe(num);
+
+export const readChapterListItem: Reader<ChapterListItem> = shape({
+  id: key,
+  chapterNumber: num,
+  title: textOrNone,
+  chapterLabel: textOrNone,
+  translations: listOf(shape({ targetLanguage: key, titleTranslated: textOrNone })),
+  paywall: orNull(
+    shape({
+      unavailable: maybeFlag,
+      owned: maybeFlag,
+      pass: maybeFlag,
+      patron: maybeFlag,
+      freeUntil: maybe(textOrNone),
+      locked: maybeFlag,
+      premiumPrice: maybeNumber,
+      earnedPrice: maybe(orNull(num)),
+      discountPercent: maybeNumber,
+      freeAt: maybe(textOrNone),
+    }),
+  ),
+  release: orNull(shape({ at: text, early: maybeFlag })),
+});
+
+const READING_STATUS_KEYS = [
+  'READING',
+  'PLANNED',
+  'COMPLETED',
+  'ON_HOLD',
+  'DROPPED',
+] as const satisfies readonly ReadingStatus[];
+
+/** A status the app knows; any other reads as none. */
+export const readingStatus = orNull(oneOf<ReadingStatus>(...READING_STATUS_KEYS));
+
+export const readBookmark: Reader<Bookmark> = shape({
+  isBookmarked: off,
+  lastReadChapter: orNull(num),
+  status: readingStatus,
+});

@@ -1,3 +1,4 @@
+import { flag, num, readAnswer, type Reader, shape, text, texts } from './answer-shapes';
 import { isRecord } from './call-helpers';
 import { apiRequest } from './client';
 import { isSameSession, markSession, renewTokens, type SessionMark } from './token-store';
@@ -71,41 +72,55 @@ function confirmationBody(confirmation: TwoFactorConfirmation): Record<string, s
   return body;
 }
 
+const readStatus: Reader<TwoFactorStatus> = shape({
+  enabled: flag,
+  recoveryCodesRemaining: num,
+  recoveryCodesTotal: num,
+});
+
+/** The codes of an answer; a write that went through keeps its codes even beside a bad field. */
+function codesOf(data: unknown): string[] {
+  return isRecord(data) ? texts(data.recoveryCodes) : [];
+}
+
 export async function getTwoFactorStatus(): Promise<TwoFactorStatus> {
-  return apiRequest('/api/users/me/2fa');
+  return readAnswer(readStatus, await apiRequest<unknown>('/api/users/me/2fa'));
 }
 
 export async function startTwoFactorSetup(): Promise<TwoFactorSetup> {
-  return apiRequest('/api/users/me/2fa/setup', { method: 'POST', body: {} });
+  const data = await apiRequest<unknown>('/api/users/me/2fa/setup', { method: 'POST', body: {} });
+  return readAnswer(shape({ qrDataUrl: text, secret: text }), data);
 }
 
 export async function enableTwoFactor(code: string): Promise<EnableTwoFactorResult> {
   const askedIn = markSession();
-  const data = await apiRequest<{ recoveryCodes: string[]; session?: unknown }>(
-    '/api/users/me/2fa/enable',
-    { method: 'POST', body: { code } },
-  );
+  const data = await apiRequest<unknown>('/api/users/me/2fa/enable', {
+    method: 'POST',
+    body: { code },
+  });
   const sessionSaveError = await keepFreshSession(data, askedIn);
-  return { recoveryCodes: data.recoveryCodes, sessionSaveError };
+  return { recoveryCodes: codesOf(data), sessionSaveError };
 }
 
 export async function disableTwoFactor(
   confirmation: TwoFactorConfirmation,
 ): Promise<DisableTwoFactorResult> {
   const askedIn = markSession();
-  const data = await apiRequest<{ enabled: boolean; session?: unknown }>(
-    '/api/users/me/2fa/disable',
-    { method: 'POST', body: confirmationBody(confirmation) },
-  );
+  const data = await apiRequest<unknown>('/api/users/me/2fa/disable', {
+    method: 'POST',
+    body: confirmationBody(confirmation),
+  });
   const sessionSaveError = await keepFreshSession(data, askedIn);
-  return { enabled: data.enabled, sessionSaveError };
+  // The server turned it off, whatever else its answer holds.
+  return { enabled: isRecord(data) && data.enabled === true, sessionSaveError };
 }
 
 export async function regenerateRecoveryCodes(
   confirmation: TwoFactorConfirmation,
 ): Promise<{ recoveryCodes: string[] }> {
-  return apiRequest('/api/users/me/2fa/recovery-codes', {
+  const data = await apiRequest<unknown>('/api/users/me/2fa/recovery-codes', {
     method: 'POST',
     body: confirmationBody(confirmation),
   });
+  return { recoveryCodes: codesOf(data) };
 }

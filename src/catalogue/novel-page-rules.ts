@@ -50,11 +50,16 @@ export function chapterTotal(
   return typeof listed === 'number' && Number.isFinite(listed) ? listed : 0;
 }
 
+/**
+ * The server's last chapter number, else the last loaded chapter's. The list fills a missing bound
+ * with its row count, which says nothing about a restarting novel's ordinals, so only the server's
+ * own counts here.
+ */
 export function lastChapterNumber(
   firstPage: Pick<ChapterListPage, 'pagination'> | null,
   loaded: readonly ChapterListItem[],
 ): number | null {
-  const max = firstPage?.pagination.maxChapterNumber;
+  const max = firstPage?.pagination.sentMaxChapterNumber;
   if (typeof max === 'number' && Number.isFinite(max)) return max;
   return loaded[loaded.length - 1]?.chapterNumber ?? null;
 }

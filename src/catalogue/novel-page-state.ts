@@ -14,7 +14,8 @@ import { chapterTotal, lastChapterNumber, mergeLoadedChapters } from './novel-pa
 import { rememberNovelShape } from './novel-shape';
 
 export interface NovelPageLoad {
-  novel: Novel;
+  /** Null when the answer held no novel. */
+  novel: Novel | null;
   /** Null for a novel whose chapters the server does not list here. */
   firstPage: ChapterListPage | null;
 }

@@ -406,3 +406,77 @@ describe('Novel page, chapter pages', () => {
     expect(await screen.findByText('1350')).toBeOnTheScreen();
   });
 });
+
+describe('Novel page, answers of an unexpected shape', () => {
+  beforeEach(signIn);
+
+  it.each([
+    {
+      name: 'translations sent as a text',
+      novel: { ...novelRecord(), translations: 'en, fr' },
+      bookmark: bookmarkOf(2),
+      shows: { role: 'header', name: 'The Lantern Cartographer' },
+    },
+    {
+      name: 'a bookmark with a status the app does not know',
+      novel: novelRecord(),
+      bookmark: bookmarkOf(2, 'PAUSED'),
+      shows: { role: 'button', name: 'Add to list' },
+    },
+    {
+      name: 'a restarting novel whose list leaves out its last chapter number',
+      novel: FERRY,
+      bookmark: bookmarkOf(1002),
+      shows: { role: 'button', name: 'Resume Vol. 1 · Ch. 2' },
+    },
+  ])('draws the page for $name', async ({ novel, bookmark, shows }) => {
+    const chapters = novel === FERRY ? FERRY_CHAPTERS : chapterRows(3);
+    serveNovelPage(novel.slug, { novel: ok(novel), pages: { 1: chapterPage(chapters) }, bookmark });
+    renderNovelPage(novel.slug);
+    expect(await screen.findByRole(shows.role as 'button', { name: shows.name })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Read again' })).toBeNull();
+  });
+
+  it('shows the error state for a novel that is a list, and loads again from "Try again"', async () => {
+    let calls = 0;
+    serveNovelPage('lantern', {
+      novel: () => (++calls === 1 ? ok([novelRecord()]) : ok(novelRecord())),
+      pages: { 1: chapterPage(chapterRows(3)) },
+    });
+    renderNovelPage();
+    expect(await screen.findByText('The server returned an unreadable response')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByRole('header', { name: 'The Lantern Cartographer' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('takes a chapter count of 0 as unknown in the place sheet of a restarting volume', async () => {
+    const novel = {
+      ...FERRY,
+      volumes: [
+        { start: 1000, label: '1', chapterCount: 0 },
+        { start: 2000, label: '2', chapterCount: 2 },
+      ],
+    };
+    serveNovelPage('ferry-of-lamplight', {
+      novel: ok(novel),
+      pages: { 1: chapterPage(FERRY_CHAPTERS, { max: 2002 }) },
+      bookmark: bookmarkOf(null, null),
+      acceptWrites: true,
+    });
+    renderNovelPage('ferry-of-lamplight');
+    fireEvent.press(await screen.findByRole('button', { name: 'Set my place' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Vol. 1' }));
+    fireEvent.changeText(screen.getByLabelText('Chapter of Vol. 1'), '7');
+    expect(screen.queryByText('of 0')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(requestsTo('PATCH', '/api/novels/ferry-of-lamplight/bookmark')[0]?.body).toEqual({
+        lastReadChapter: 1007,
+        mode: 'set',
+      }),
+    );
+    expect(screen.queryByText('Vol. 1 has 0 chapters.')).toBeNull();
+  });
+});

@@ -57,6 +57,7 @@ export function useNovelShapeLookup(key: string): NovelShapeLookup {
     let live = true;
     const shape = getNovel(key)
       .then((novel) => {
+        if (novel === null) return storedShape(key);
         // Stored even when the screen has moved on: the next lookup starts from it.
         const remembered = rememberNovelShape(key, novel);
         if (live) setStored({ key, shape: remembered });

@@ -181,6 +181,42 @@ describe('Chat list', () => {
       expect(await screen.findByText('new chat screen')).toBeOnTheScreen();
     });
 
+    it.each([
+      {
+        name: 'conversations sent as a text read as none',
+        data: { conversations: 'c1, c2' },
+        shown: 'No chats yet',
+      },
+      {
+        name: 'a row without an id or a message count is skipped',
+        data: {
+          conversations: [
+            summary('c1'),
+            { ...summary('c2'), id: 7 },
+            { ...summary('c3'), messageCount: '2' },
+            null,
+          ],
+        },
+        shown: 'Chat c1',
+      },
+    ])('draws the list when $name', async ({ data, shown }) => {
+      serveList(ok(data));
+      renderChat('/chat');
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Chat c2')).toBeNull();
+      expect(screen.queryByText('Chat c3')).toBeNull();
+    });
+
+    it('offers to try again after an answer that is a list, not a record', async () => {
+      let odd = true;
+      serveList(() => (odd ? ok([summary('c1')]) : ok({ conversations: [summary('c1')] })));
+      renderChat('/chat');
+      expect(await screen.findByText('Could not load your chats.')).toBeOnTheScreen();
+      odd = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Chat c1')).toBeOnTheScreen();
+    });
+
     it('offers to try again after a failed first load', async () => {
       let failing = true;
       serveList(() =>
@@ -386,7 +422,13 @@ describe('Saved chat', () => {
     fakeTransport.route(
       'GET',
       '/api/novels/ferry-of-lamplight',
-      ok({ id: 'n2', slug: 'ferry-of-lamplight', title: 'Ferry', chapterNumbering: 'RESTARTING' }),
+      ok({
+        id: 'n2',
+        slug: 'ferry-of-lamplight',
+        title: 'Ferry',
+        hosting: 'HOSTED',
+        chapterNumbering: 'RESTARTING',
+      }),
     );
     fakeTransport.route(
       'GET',
@@ -408,7 +450,13 @@ describe('Saved chat', () => {
   const shapeFallbacks = [
     {
       name: 'the novel’s numbering once its shape has come, however late',
-      shape: ok({ id: 'n3', slug: 'lantern-tide', title: 'Tide', chapterNumbering: 'RESTARTING' }),
+      shape: ok({
+        id: 'n3',
+        slug: 'lantern-tide',
+        title: 'Tide',
+        hosting: 'HOSTED',
+        chapterNumbering: 'RESTARTING',
+      }),
       expected: { allowFullSpoilers: false },
     },
     {

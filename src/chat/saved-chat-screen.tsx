@@ -99,7 +99,10 @@ function AccountSavedChat() {
       <ChatThread
         key={conversation.id}
         conversationId={conversation.id}
-        starterId={resolveChatStarterId(conversation.mode, conversation.recommendSeed ?? null)}
+        starterId={resolveChatStarterId(
+          conversation.mode ?? '',
+          conversation.recommendSeed ?? null,
+        )}
         novel={novel}
         settledNovel={settledNovel}
         selectedNovelIds={conversation.catalogueNovelIds ?? []}

@@ -1,6 +1,29 @@
+import {
+  flag,
+  instant,
+  key,
+  list,
+  listOf,
+  maybe,
+  MISSING,
+  num,
+  oneOf,
+  orNull,
+  type Reader,
+  shape,
+  text,
+  texts,
+  withDefault,
+} from '@/api/answer-shapes';
 import { isRecord } from '@/api/call-helpers';
 import { isApiError } from '@/api/client';
-import type { AutoUnlockState, NovelPassState } from '@/api/economy';
+import {
+  type AutoUnlockState,
+  type NovelPassState,
+  readAutoUnlockState,
+  readNovelPassState,
+} from '@/api/economy';
+import type { CurrencyKey } from '@/api/records';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 import type { PatreonOffer } from './patreon-texts';
@@ -41,7 +64,8 @@ export interface ChapterLink {
 export interface PreviewTranslation {
   targetLanguage: string;
   titleTranslated: string;
-  paragraphs: string[];
+  /** Left out when the server sent no list; the preview then falls back to the source text. */
+  paragraphs?: string[];
 }
 
 /** What the server sends with a chapter it refuses as locked. */
@@ -72,56 +96,107 @@ export interface PaywallNotice {
   text: string;
 }
 
-function isOffer(value: unknown): value is UnlockOffer {
-  return (
-    isRecord(value) &&
-    typeof value.premiumPrice === 'number' &&
-    (value.earnedPrice === null || typeof value.earnedPrice === 'number')
-  );
-}
+const off = withDefault(flag, false);
+
+const readOffer: Reader<UnlockOffer> = shape({
+  earnedPrice: orNull(num),
+  premiumPrice: num,
+  freeAt: maybe(instant),
+  discount: orNull(shape({ percent: num, endsAt: instant })),
+  memberDiscount: orNull(shape({ percent: num })),
+});
+
+const readBundleChapters = list(shape({ chapterNumber: num }));
+
+// A bundle of no chapters sells nothing, so it is no offer at all.
+const readBundle: Reader<BundleOffer> = shape({
+  chapters: (value) => {
+    const chapters = readBundleChapters(value);
+    return chapters === MISSING || chapters.length === 0 ? MISSING : chapters;
+  },
+  total: num,
+  fullTotal: num,
+  discountPercent: withDefault(num, 0),
+  currency: orNull(oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM')),
+});
+
+const readLink: Reader<ChapterLink> = shape({
+  chapterNumber: num,
+  releaseAt: orNull(instant),
+});
+
+const readPatreon: Reader<PatreonOffer> = shape({
+  joinUrl: key,
+  opensWithPatreon: off,
+  tierTitles: texts,
+  campaignName: withDefault(text, ''),
+  connected: off,
+});
+
+const readLockedChapterDetails: Reader<LockedChapterDetails> = shape({
+  chapterId: key,
+  chapterNumber: num,
+  chapterLabel: orNull(text),
+  title: withDefault(text, ''),
+  offer: readOffer,
+  options: orNull(
+    shape({
+      bundle: orNull(readBundle),
+      jadeBundle: orNull(readBundle),
+      autoUnlock: orNull(readAutoUnlockState),
+      waitPass: orNull(
+        shape({
+          hours: num,
+          readyAt: orNull(instant),
+          nextChapterNumber: orNull(num),
+          thisChapter: off,
+        }),
+      ),
+    }),
+  ),
+  pass: orNull(readNovelPassState),
+  preview: (value) => {
+    const preview = isRecord(value) ? value : {};
+    return {
+      original: texts(preview.original),
+      translations: listOf(
+        shape({
+          targetLanguage: key,
+          titleTranslated: withDefault(text, ''),
+          // Left out when the translation carries no list, so the preview falls back.
+          paragraphs: maybe(list(text)),
+        }),
+      )(preview.translations),
+    };
+  },
+  navigation: orNull(shape({ prevChapter: orNull(readLink), nextChapter: orNull(readLink) })),
+  patreon: orNull(readPatreon),
+});
 
 /**
  * The details of a "PAYWALLED" refusal, when they carry what the page needs (the chapter and its
- * offer); the lists of the preview are filled in when the server left them out.
+ * offer); offers that cannot be read are left out, and the preview lists are filled in.
  */
 export function asLockedChapterDetails(details: unknown): LockedChapterDetails | null {
-  if (!isRecord(details)) return null;
-  const { chapterId, chapterNumber, offer } = details;
-  if (typeof chapterId !== 'string' || chapterId === '') return null;
-  if (typeof chapterNumber !== 'number' || !Number.isFinite(chapterNumber)) return null;
-  if (!isOffer(offer)) return null;
-  const preview = isRecord(details.preview) ? details.preview : {};
-  return {
-    ...(details as unknown as LockedChapterDetails),
-    title: typeof details.title === 'string' ? details.title : '',
-    preview: {
-      original: Array.isArray(preview.original) ? (preview.original as string[]) : [],
-      translations: Array.isArray(preview.translations)
-        ? (preview.translations as PreviewTranslation[])
-        : [],
-    },
-  };
+  const read = readLockedChapterDetails(details);
+  return read === MISSING ? null : read;
 }
 
 /** The offer a "PRICE_CHANGED" refusal of a single chapter carries, or null. */
 export function changedOfferOf(details: unknown): UnlockOffer | null {
-  return isRecord(details) && isOffer(details.offer) ? details.offer : null;
+  const offer = isRecord(details) ? readOffer(details.offer) : MISSING;
+  return offer === MISSING ? null : offer;
 }
 
 /** The bundle a "PRICE_CHANGED" refusal of a bundle carries; null removes the bundle. */
 export function changedBundleOf(details: unknown): BundleOffer | null {
-  if (!isRecord(details) || !isRecord(details.bundle)) return null;
-  const bundle = details.bundle;
-  return Array.isArray(bundle.chapters) && typeof bundle.total === 'number'
-    ? (bundle as unknown as BundleOffer)
-    : null;
+  return isRecord(details) ? orNull(readBundle)(details.bundle) : null;
 }
 
 /** The pass state a refused pass request carries, or null. */
 export function refusedPassStateOf(error: unknown): NovelPassState | null {
   if (!isApiError(error) || !isRecord(error.details)) return null;
-  const state = error.details.state;
-  return isRecord(state) && 'price' in state ? (state as unknown as NovelPassState) : null;
+  return orNull(readNovelPassState)(error.details.state);
 }
 
 /** "Chapter 12", unless the chapter carries a label of its own. */

@@ -193,4 +193,51 @@ describe('rankings screen', () => {
     expect(screen.queryByText('Down')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
+
+  it.each([
+    {
+      name: 'a list in place of the rankings shows the error state',
+      data: [],
+      shown: ['The server returned an unreadable response'],
+      hidden: [],
+    },
+    {
+      name: 'days left out draw the rows without a date line',
+      data: { ...WEEK, from: null, to: null },
+      shown: ['Novel 1', 'Novel 4'],
+      hidden: ['Wed, May 27 – Tue, Jun 2'],
+    },
+    {
+      name: 'a text in place of the entries reads as none',
+      data: { ...WEEK, entries: 'three novels' },
+      shown: ['Nothing yet'],
+      hidden: ['#undefined'],
+    },
+    {
+      name: 'an entry without a readable rank or slug is skipped',
+      data: {
+        ...WEEK,
+        entries: [
+          { ...entry(1, 'ferry'), rank: '1' },
+          { ...entry(2, 'x'), slug: null },
+          entry(3, 'lantern'),
+        ],
+      },
+      shown: ['Novel 3'],
+      hidden: ['Novel 1', 'Novel 2'],
+    },
+  ])('$name', async ({ data, shown, hidden }) => {
+    let odd = true;
+    serve(() => (odd ? ok(data) : ok(WEEK)));
+    await renderRankings();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    if (retry) {
+      odd = false;
+      fireEvent.press(retry);
+      await act(async () => {});
+      expect(screen.getByText('Novel 4')).toBeTruthy();
+    }
+  });
 });

@@ -49,7 +49,7 @@ export function RankingsScreen() {
       onWindow={setWindow}
       from={data.from}
       to={data.to}
-      entries={data.entries ?? []}
+      entries={data.entries}
       // Only a pull reloads while rows are shown: a new window starts from the loading state.
       refreshing={isLoading}
       onRefresh={reload}
@@ -61,8 +61,8 @@ interface RankingsListProps {
   pack: NamingPack;
   window: RankingsWindow;
   onWindow: (window: RankingsWindow) => void;
-  from: string;
-  to: string;
+  from: string | null;
+  to: string | null;
   entries: RankingsEntry[];
   refreshing: boolean;
   onRefresh: () => void;
@@ -121,8 +121,8 @@ interface RankingsHeaderProps {
   pack: NamingPack;
   window: RankingsWindow;
   onWindow: (window: RankingsWindow) => void;
-  from: string;
-  to: string;
+  from: string | null;
+  to: string | null;
 }
 
 function RankingsHeader({ pack, window, onWindow, from, to }: RankingsHeaderProps) {
@@ -162,9 +162,11 @@ function RankingsHeader({ pack, window, onWindow, from, to }: RankingsHeaderProp
           );
         })}
       </View>
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
-        {describeRankingsRange(from, to)}
-      </Text>
+      {from !== null && to !== null ? (
+        <Text style={[typography.caption, { color: colors.textMuted }]}>
+          {describeRankingsRange(from, to)}
+        </Text>
+      ) : null}
     </View>
   );
 }

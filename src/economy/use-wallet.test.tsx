@@ -43,7 +43,7 @@ function Probe({ enabled }: { enabled: boolean }) {
   const { data, pack, isLoading, refetch } = useWallet(enabled);
   return (
     <>
-      <Text testID="wallet">{data ? String((data as { tag?: string }).tag) : 'none'}</Text>
+      <Text testID="wallet">{data ? data.namingPack : 'none'}</Text>
       <Text testID="pack">{pack.currencies.EARNED.plural}</Text>
       <Text testID="loading">{String(isLoading)}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Refetch" onPress={refetch} />
@@ -69,9 +69,9 @@ describe('useWallet', () => {
     expect(shown('loading')).toBe('true');
     await act(async () => {});
 
-    await act(async () => answers[0]!(http.ok({ tag: 'first', namingPack: 'cultivation' })));
+    await act(async () => answers[0]!(http.ok({ namingPack: 'cultivation' })));
     expect([shown('wallet'), shown('pack'), shown('loading')]).toEqual([
-      'first',
+      'cultivation',
       'Spirit Stones',
       'false',
     ]);
@@ -86,10 +86,10 @@ describe('useWallet', () => {
     await act(async () => {});
     expect(walletReads()).toHaveLength(2);
 
-    await act(async () => answers[1]!(http.ok({ tag: 'newest', namingPack: 'plain' })));
-    expect(shown('wallet')).toBe('newest');
-    await act(async () => answers[0]!(http.ok({ tag: 'older', namingPack: 'fantasy' })));
-    expect(shown('wallet')).toBe('newest');
+    await act(async () => answers[1]!(http.ok({ namingPack: 'plain' })));
+    expect(shown('wallet')).toBe('plain');
+    await act(async () => answers[0]!(http.ok({ namingPack: 'fantasy' })));
+    expect(shown('wallet')).toBe('plain');
     expect(shown('pack')).toBe('Points');
     expect(packs.rememberedNamingPackId()).toBe('fantasy');
   });
@@ -98,25 +98,25 @@ describe('useWallet', () => {
     const answers = heldReplies();
     render(<Probe enabled />);
     await act(async () => {});
-    await act(async () => answers[0]!(http.ok({ tag: 'kept', namingPack: 'brindle' })));
+    await act(async () => answers[0]!(http.ok({ namingPack: 'brindle' })));
     fireEvent.press(screen.getByRole('button', { name: 'Refetch' }));
     expect(shown('loading')).toBe('true');
     await act(async () => {});
     await act(async () => answers[1]!(http.fail(500, 'Down', 'INTERNAL')));
-    expect([shown('wallet'), shown('loading')]).toEqual(['kept', 'false']);
+    expect([shown('wallet'), shown('loading')]).toEqual(['brindle', 'false']);
   });
 
   it('on sign-out, drops the wallet and ignores the answer still on its way', async () => {
     const answers = heldReplies();
     const { rerender } = render(<Probe enabled />);
     await act(async () => {});
-    await act(async () => answers[0]!(http.ok({ tag: 'mine', namingPack: 'brindle' })));
+    await act(async () => answers[0]!(http.ok({ namingPack: 'brindle' })));
     fireEvent.press(screen.getByRole('button', { name: 'Refetch' }));
     await act(async () => {});
 
     rerender(<Probe enabled={false} />);
     expect([shown('wallet'), shown('loading')]).toEqual(['none', 'false']);
-    await act(async () => answers[1]!(http.ok({ tag: 'late', namingPack: 'plain' })));
+    await act(async () => answers[1]!(http.ok({ namingPack: 'plain' })));
     expect(shown('wallet')).toBe('none');
     expect(packs.rememberedNamingPackId()).toBe('brindle');
   });

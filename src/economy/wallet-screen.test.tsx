@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { WalletSummary } from '@/api/economy';
+import type { CheckInState, WalletSummary } from '@/api/economy';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { openedUrls } from '@/platform/testing/others';
 import { siteLightColors } from '@/theme/palettes';
@@ -23,6 +23,21 @@ const REPAIR = '/api/users/me/check-in/repair';
 
 const FUTURE = new Date(Date.now() + 3 * 3_600_000).toISOString();
 
+function checkInState(): CheckInState {
+  return {
+    enabled: true,
+    checkedInToday: false,
+    todayReward: null,
+    preview: { qi: 10, stones: 5, chest: 0 },
+    nextCheckInAt: FUTURE,
+    streak: { current: 3, alive: true, longest: 9 },
+    stonesEnabled: true,
+    nextChest: { day: 7, stones: 50 },
+    stones: { eligible: true },
+    repair: null,
+  };
+}
+
 function wallet(overrides: Partial<WalletSummary> = {}): WalletSummary {
   return {
     enabled: true,
@@ -30,18 +45,7 @@ function wallet(overrides: Partial<WalletSummary> = {}): WalletSummary {
     qi: { remaining: 40, limit: 50, held: 0, resetsAt: FUTURE },
     stones: { enabled: true, available: 1250, held: 0 },
     jade: { available: 300, canBuy: true, confirmAbove: 100, forAi: true },
-    checkIn: {
-      enabled: true,
-      checkedInToday: false,
-      todayReward: null,
-      preview: { qi: 10, stones: 5, chest: 0 },
-      nextCheckInAt: FUTURE,
-      streak: { current: 3, alive: true, longest: 9 },
-      stonesEnabled: true,
-      nextChest: { day: 7, stones: 50 },
-      stones: { eligible: true },
-      repair: null,
-    },
+    checkIn: checkInState(),
     stonesForAi: true,
     rewards: { today: 0, dailyCap: 200, rules: [] },
     isCreator: false,
@@ -295,7 +299,7 @@ describe('wallet screen: the check-in', () => {
     serve({
       summary: wallet({
         checkIn: {
-          ...wallet().checkIn,
+          ...checkInState(),
           checkedInToday: true,
           todayReward: { qi: 10, stones: 5, chest: 50 },
           preview: null,
@@ -318,7 +322,7 @@ describe('wallet screen: the check-in', () => {
   it('before the check-in without a preview, shows no reward line', async () => {
     serve({
       summary: wallet({
-        checkIn: { ...wallet().checkIn, preview: null, stonesEnabled: false },
+        checkIn: { ...checkInState(), preview: null, stonesEnabled: false },
       }),
       history: [],
     });
@@ -334,7 +338,7 @@ describe('wallet screen: a blank sentence from the server', () => {
   const brokenStreak = wallet({
     stones: { enabled: true, available: 40, held: 0 },
     checkIn: {
-      ...wallet().checkIn,
+      ...checkInState(),
       streak: { current: 0, alive: false, longest: 12 },
       repair: { brokenStreak: 12, missedDays: 1, quote: { available: true, total: 40 } },
     },
@@ -376,7 +380,7 @@ describe('wallet screen: the streak repair', () => {
     wallet({
       stones: { enabled: true, available, held: 0 },
       checkIn: {
-        ...wallet().checkIn,
+        ...checkInState(),
         streak: { current: 0, alive: false, longest: 12 },
         repair: { brokenStreak: 12, missedDays: 1, quote },
       },

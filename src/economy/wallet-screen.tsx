@@ -143,7 +143,7 @@ function AccountWallet() {
     });
 
   const onRepair = () => {
-    const quote = wallet.data?.checkIn.repair?.quote;
+    const quote = wallet.data?.checkIn?.repair?.quote;
     if (!quote?.available) return;
     runAction('repair', async () => {
       try {
@@ -161,9 +161,14 @@ function AccountWallet() {
   const savePreference = (change: EconomyPreferenceChange) =>
     runAction('preferences', async () => {
       try {
-        const saved = await updateEconomyPreferences(change);
-        setPreferences(saved);
-        setThresholdText(String(saved.confirmJadeAbove));
+        // A save whose answer cannot be read still went through: the change itself is what holds.
+        const saved =
+          (await updateEconomyPreferences(change)) ??
+          (preferences === null ? null : { ...preferences, ...change });
+        if (saved !== null) {
+          setPreferences(saved);
+          setThresholdText(String(saved.confirmJadeAbove));
+        }
         refetch();
       } catch (error) {
         setNotice({ ok: false, text: failureText(error, 'Could not save.') });
@@ -324,7 +329,7 @@ function AllowanceCard({
 function CheckInCard({ data, pack, action, onCheckIn, onRepair, onWalletDue }: WalletPageProps) {
   const { colors, typography } = useTheme();
   const { checkIn: state } = data;
-  if (state.enabled !== true) return null;
+  if (state === null || state.enabled !== true) return null;
   const reward = state.checkedInToday ? state.todayReward : state.preview;
   const { streak } = state;
   const streakLine =

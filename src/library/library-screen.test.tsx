@@ -317,3 +317,35 @@ describe('Library tab when the account changes', () => {
     },
   );
 });
+
+describe('Library rows from answers of an unexpected shape', () => {
+  beforeEach(signedIn);
+
+  const withVolumes = (volumes: unknown[]) => ({ ...FERRY, novel: { ...FERRY.novel, volumes } });
+
+  it.each([
+    {
+      name: 'a volume label sent as a number is read as text',
+      item: withVolumes([{ start: 1000, label: 5, chapterCount: 60 }]),
+      line: 'Reading · Ongoing · 130 ch · 4.8 ★ · Vol. 5 · Ch. 12 of 60',
+    },
+    {
+      name: 'a chapter count of 0 is no count',
+      item: withVolumes([{ start: 1000, label: '1', chapterCount: 0 }]),
+      line: 'Reading · Ongoing · 130 ch · 4.8 ★ · Vol. 1 · Ch. 12',
+    },
+  ])('$name', async ({ item, line }) => {
+    serveLibrary({ ALL: libraryData([item]) });
+    renderLibrary();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it('skips a row whose novel cannot be read and draws the others', async () => {
+    serveLibrary({
+      ALL: libraryData([{ ...WELL, novel: { ...WELL.novel, slug: 42 } }, FERRY, 'row', null]),
+    });
+    renderLibrary();
+    expect(await screen.findByText('Ferry of Lamplight')).toBeOnTheScreen();
+    expect(screen.queryByText('Reincarnated as the Village Well')).toBeNull();
+  });
+});

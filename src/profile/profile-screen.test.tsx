@@ -29,8 +29,19 @@ import {
 const WALLET = {
   enabled: true,
   namingPack: 'brindle',
-  qi: { remaining: 12, limit: 20 },
-  checkIn: { enabled: true, checkedInToday: false },
+  qi: { remaining: 12, limit: 20, held: 0, resetsAt: '2026-06-03T00:00:00Z' },
+  checkIn: {
+    enabled: true,
+    checkedInToday: false,
+    todayReward: null,
+    preview: null,
+    nextCheckInAt: '2026-06-03T00:00:00Z',
+    streak: { current: 2, alive: true, longest: 5 },
+    stonesEnabled: false,
+    nextChest: { day: 7, stones: 50 },
+    stones: { eligible: true },
+    repair: null,
+  },
 };
 
 function renderProfile() {
@@ -248,7 +259,7 @@ describe('Profile tab when the account changes', () => {
       expect(screen.getByLabelText('Show my reading list')).toBeDisabled();
 
       await act(async () => {
-        bWallet.release(ok({ ...WALLET, qi: { remaining: 3, limit: 20 } }));
+        bWallet.release(ok({ ...WALLET, qi: { ...WALLET.qi, remaining: 3 } }));
         bSharing.release(ok({ shareReadingList: false, shareRecentReading: true }));
       });
       expect(await screen.findByText(/^3 of 20 Stamina left today/)).toBeOnTheScreen();

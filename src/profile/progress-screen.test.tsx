@@ -64,6 +64,37 @@ async function pullToRefresh() {
 }
 
 describe('progress screen', () => {
+  it.each([
+    {
+      name: 'a day record of null leaves its line out',
+      data: { ...summary(), today: null, eligibility: 'eligible' },
+      shown: '1,250 XP · 300 XP to level 13',
+      hidden: /XP today/,
+    },
+    {
+      name: 'rules, achievements and gains of the wrong shape are skipped',
+      data: {
+        ...summary(),
+        rules: [{ key: 'read', label: 'Read', amount: '5' }, null],
+        achievements: 'none',
+        recent: [{ id: 'g1', label: 'Read a chapter', amount: { xp: 5 } }],
+      },
+      shown: '0 of 0 unlocked',
+      hidden: /Read a chapter|Ways to earn XP/,
+    },
+  ])('$name', async ({ data, shown, hidden }) => {
+    renderProgress(ok(data));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('shows the error state for a summary without its level, and loads again', async () => {
+    renderProgress(ok({ ...summary(), level: [] }), ok(summary()));
+    expect(await screen.findByText('The server returned an unreadable response')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Level 12 · Journeyman')).toBeOnTheScreen();
+  });
+
   it('words the level, XP and today, with only the level and achievements cards when lists are empty', async () => {
     renderProgress(ok(summary()));
     expect(await screen.findByText('Level 12 · Journeyman')).toBeOnTheScreen();

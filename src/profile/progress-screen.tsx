@@ -123,8 +123,10 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
           />
         </View>
         <Text style={muted}>{`${formatXp(level.xp)} · ${describeXpToNext(level)}`}</Text>
-        <Text style={muted}>{describeXpToday(today.earned, today.cap)}</Text>
-        {eligibility.eligible === false ? (
+        {today !== null ? (
+          <Text style={muted}>{describeXpToday(today.earned, today.cap)}</Text>
+        ) : null}
+        {eligibility?.eligible === false ? (
           <Text style={[typography.body, { color: colors.danger }]}>
             {describeXpIneligible(eligibility.reason)}
           </Text>

@@ -62,6 +62,7 @@ const chapterList: ChapterListPage = {
     hasPrev: false,
     minChapterNumber: 1,
     maxChapterNumber: 0,
+    sentMaxChapterNumber: null,
   },
 };
 

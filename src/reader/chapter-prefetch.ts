@@ -10,7 +10,11 @@ import {
 } from './chapter-cache';
 
 export interface PrefetchLoaders {
-  getChapter: (novel: string, chapterNumber: number, signal: AbortSignal) => Promise<Chapter>;
+  getChapter: (
+    novel: string,
+    chapterNumber: number,
+    signal: AbortSignal,
+  ) => Promise<Chapter | null>;
   getChapterKnowledge: (
     novel: string,
     chapterNumber: number,

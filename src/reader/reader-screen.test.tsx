@@ -253,6 +253,50 @@ describe('reader: loading a chapter', () => {
     expect(screen.queryByLabelText('Text settings')).toBeNull();
   });
 
+  it.each([
+    { name: 'a bundle without chapters', bundle: { total: 90, fullTotal: 100 }, offered: false },
+    {
+      name: 'a bundle of no chapters',
+      bundle: { chapters: [], total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a bundle whose chapters are a text',
+      bundle: { chapters: '3', total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a bundle without a total',
+      bundle: { chapters: [{ chapterNumber: 3 }], fullTotal: 100, discountPercent: 10 },
+      offered: false,
+    },
+    {
+      name: 'a readable bundle',
+      bundle: { chapters: [{ chapterNumber: 3 }], total: 90, fullTotal: 100, discountPercent: 10 },
+      offered: true,
+    },
+  ])('draws the paywall of $name, offering it only when readable', async ({ bundle, offered }) => {
+    fakeTransport.route(
+      'GET',
+      '/api/users/me/wallet',
+      ok({ namingPack: 'plain', stones: { enabled: true, available: 500, held: 0 }, jade: null }),
+    );
+    const details = {
+      chapterId: 'c-2',
+      chapterNumber: 2,
+      title: 'Salt and Lamplight',
+      offer: { earnedPrice: 30, premiumPrice: 3 },
+      options: { bundle, waitPass: 'soon', autoUnlock: [] },
+      preview: { original: ['The first lines of the chapter.'], translations: 'none' },
+      navigation: { prevChapter: { chapterNumber: '1' }, nextChapter: null },
+      patreon: { joinUrl: 7 },
+    };
+    await showReader({ answer: fail(402, 'Locked.', 'PAYWALLED', details), signedIn: true });
+    expect(screen.getByText('Chapter 2 is an early-access chapter')).toBeTruthy();
+    expect(screen.getByText('The first lines of the chapter.')).toBeTruthy();
+    expect(screen.queryAllByText(/^Unlock the next/)).toHaveLength(offered ? 1 : 0);
+  });
+
   it('loads a chapter that was not out yet again once its countdown ends', async () => {
     const releaseAt = new Date(Date.now() + 1000).toISOString();
     await showReader({ answer: fail(403, 'Not out yet.', 'NOT_RELEASED', { releaseAt }) });
@@ -659,6 +703,12 @@ describe('reader: highlighted names and their entries', () => {
       reply: fail(500, 'Knowledge is resting.', 'INTERNAL'),
       asks: 1,
     },
+    {
+      name: 'the entries are no list',
+      settings: undefined,
+      reply: ok({ chapterId: 'c-2', entries: { items: 1 } }),
+      asks: 1,
+    },
   ])('highlights nothing and caches nothing when $name', async ({ settings, reply, asks }) => {
     fakeTransport.route('GET', KNOWLEDGE, reply);
     await showReader({ answer: ok(named()), settings });
@@ -712,6 +762,29 @@ describe('reader: highlighted names and their entries', () => {
 
     expect(screen.queryByText('A cartographer of moving streets.')).toBeNull();
     others().forEach((props, index) => expect(props).toBe(before[index]));
+  });
+
+  it.each([
+    {
+      name: 'a role of null beside a role without a chapter',
+      entry: { roles: [null, { text: ' Cartographer ' }, { text: 'Guide', chapter: '3' }] },
+      record: RECORD_ANSWER,
+      shown: ['Cartographer', 'Guide', 'Chapter by chapter'],
+    },
+    {
+      name: 'a record, an untagged record and a scope note of the wrong types',
+      entry: { record: 'one chapter', untaggedRecord: 7, scopeNote: ['up to 2'] },
+      record: ok({ segments: 'none', untaggedRecord: { text: 'x' }, scopeNote: 12 }),
+      shown: ['A cartographer of moving streets.'],
+    },
+  ])('opens the entry of $name', async ({ entry, record, shown }) => {
+    fakeTransport.route('GET', KNOWLEDGE, overlayOf('c-2', [wren(entry)]));
+    fakeTransport.route('GET', RECORD, record);
+    await showReader({ answer: ok(named()) });
+    await tapName('Wren');
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.getByText('Wren watched the river rise.')).toBeTruthy();
   });
 
   it('hands the open entry, with its record, to the knowledge base', async () => {

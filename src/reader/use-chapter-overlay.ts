@@ -52,10 +52,10 @@ export function useChapterOverlay({
           requestLanguageFor(shownLanguage),
           signal,
         );
-        if (!overlayMatchesChapter(answer, chapterId)) return NO_ENTRIES;
-        const entries = Array.isArray(answer.entries) ? answer.entries : [];
-        putOverlay(slug, ref, shownLanguage, entries, generation);
-        return entries;
+        // An answer without a list of entries says nothing, so it is not kept as "no names".
+        if (!overlayMatchesChapter(answer, chapterId) || !answer.entries) return NO_ENTRIES;
+        putOverlay(slug, ref, shownLanguage, answer.entries, generation);
+        return answer.entries;
       } catch {
         return NO_ENTRIES;
       }

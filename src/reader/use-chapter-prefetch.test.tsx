@@ -195,7 +195,9 @@ describe('useChapterPrefetch', () => {
   });
 
   it('fetches the overlays of the shown translation and caches them under its language', async () => {
-    const entries = [{ id: 'e1', name: 'Lin' }];
+    const entries = [
+      { id: 'e1', entityType: 'CHARACTER', name: 'Lin', introducedAtChapter: 1, mentionCount: 4 },
+    ];
     serveChapters({ overlay: ok({ chapterId: 'somewhere-else', entries }) });
     putChapter(NOVEL, 6, chapter(6));
     putOverlay(NOVEL, 4, 'fr', []);
@@ -204,7 +206,7 @@ describe('useChapterPrefetch', () => {
 
     expect(asked()).toEqual(['6/knowledge?targetLanguage=fr', '4']);
     // The prefetch stores what it got without checking the answer's chapter id.
-    expect(peekOverlay(NOVEL, 6, 'fr')).toEqual(entries);
+    expect(peekOverlay(NOVEL, 6, 'fr')).toMatchObject(entries);
     expect(peekOverlay(NOVEL, 6, 'original')).toBeNull();
   });
 

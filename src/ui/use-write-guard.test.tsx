@@ -705,7 +705,11 @@ const cases: DoublePressCase[] = [
       fakeTransport.route(
         'GET',
         '/api/chat/conversations',
-        ok({ conversations: [{ id: 'c9', title: 'Wren', messageCount: 2 }] }),
+        ok({
+          conversations: [
+            { id: 'c9', title: 'Wren', messageCount: 2, updatedAt: '2026-12-30T10:00:00Z' },
+          ],
+        }),
       );
       fakeTransport.route('DELETE', '/api/chat/conversations/c9', ok({}));
       return <ChatListScreen />;

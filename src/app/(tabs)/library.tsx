@@ -1,1 +1,2 @@
 export { LibraryScreen as default } from '@/library/library-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

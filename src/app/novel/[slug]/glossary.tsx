@@ -1,1 +1,2 @@
 export { NovelGlossaryScreen as default } from '@/catalogue/novel-glossary-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

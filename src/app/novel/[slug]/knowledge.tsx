@@ -1,1 +1,2 @@
 export { NovelKnowledgeScreen as default } from '@/knowledge/novel-knowledge-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

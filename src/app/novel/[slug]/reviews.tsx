@@ -1,1 +1,2 @@
 export { NovelReviewsScreen as default } from '@/catalogue/novel-reviews-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -32,6 +32,11 @@ const FAULTS: Fault[] = [
   { name: 'texts for numbers', mode: 'texts-for-numbers' },
 ];
 
+// The sign-in answer holds neither a list nor a number, so the faults that reshape those leave
+// it as it was and the reader is signed in.
+const SIGN_IN_FAULTS = FAULTS.filter(
+  (fault) => fault.mode !== 'records-for-lists' && fault.mode !== 'texts-for-numbers',
+);
 
 interface Sheet {
   open: (page: Page) => Promise<void>;
@@ -538,7 +543,7 @@ test('every screen and sheet survives every kind of fault', async () => {
 
   if (!only || only.includes('Sign-in')) {
     const opened = await openPage();
-    for (const fault of FAULTS) {
+    for (const fault of SIGN_IN_FAULTS) {
       try {
         await signInThroughFault(opened, fault);
       } catch (error) {

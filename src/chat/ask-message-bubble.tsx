@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ChatMessage } from '@/api/chat-records';
 import { useTheme } from '@/theme/theme-provider';
 
-import { describeSponsoredAnswer, isAnswerRunning } from './ask-rules';
+import { describeSponsoredAnswer } from './ask-rules';
+import { isAnswerRunning } from './chat-turns';
 import { SPONSOR_READER_WORDS } from './message-context';
 
 export interface AskMessageBubbleProps {
@@ -34,7 +35,7 @@ export function MessageBubble({ message }: AskMessageBubbleProps) {
     );
   }
 
-  if (isAnswerRunning(message)) {
+  if (isAnswerRunning(message.status)) {
     return (
       <View
         style={[

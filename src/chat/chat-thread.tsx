@@ -23,6 +23,8 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
+import type { PollOutcome } from '@/ui/poll';
+import { useCloseSignal } from '@/ui/use-close-signal';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -40,17 +42,15 @@ import {
   failureMessageOr,
   KEYBOARD_SCROLL_DELAY_MS,
   LOAD_FAILED_TEXT,
-  localEcho,
   MAX_MESSAGE_LENGTH,
   messageRequest,
   newConversationRequest,
   sampleQuestions,
   SEND_FAILED_TEXT,
-  waitForAnswer,
-  type WaitOutcome,
   withLoadedMessages,
   withPostedTurn,
 } from './chat-thread-logic';
+import { localEcho, waitForAnswer } from './chat-turns';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
@@ -232,8 +232,9 @@ export function ChatThread({
   const bookmark = useReadingPlace(novel?.slug ?? null);
 
   // What handlers need at once, before the next render has caught up.
+  const closeSignal = useCloseSignal();
+  const isOpen = () => !closeSignal().aborted;
   const live = useRef({
-    alive: true,
     waiting: false,
     conversationId: hostConversationId,
     /** A conversation this thread created and has not yet handed to its host. */
@@ -244,14 +245,6 @@ export function ChatThread({
     carry: { draft, modelChoice, history },
   });
   const scrollRef = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const state = live.current;
-    state.alive = true;
-    return () => {
-      state.alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (carried) clearThreadHandOver(carried);
@@ -313,7 +306,7 @@ export function ChatThread({
     state.conversationId = id;
     state.unreported = id;
     state.created = id;
-    if (state.alive) setConversationId(id);
+    if (isOpen()) setConversationId(id);
     return id;
   }
 
@@ -333,7 +326,7 @@ export function ChatThread({
   function reportCreated() {
     const state = live.current;
     const created = state.unreported;
-    if (!created || !state.alive) return;
+    if (!created || !isOpen()) return;
     state.unreported = null;
     // The host may put a saved chat in this thread's place: it takes over what was typed while
     // the first answer was written (a picture turn's prompt is spent) and the choices made.
@@ -345,14 +338,14 @@ export function ChatThread({
     onConversationCreated(created);
   }
 
-  async function runWait(id: string): Promise<WaitOutcome> {
+  async function runWait(id: string): Promise<PollOutcome> {
     const state = live.current;
     state.waiting = true;
     setWaiting(true);
     const outcome = await waitForAnswer({
       load: async () => (await getChatConversation(id)).messages ?? [],
       onMessages: setMessages,
-      isCancelled: () => !state.alive,
+      signal: closeSignal(),
     });
     state.waiting = false;
     if (outcome === 'cancelled') return outcome;
@@ -405,7 +398,7 @@ export function ChatThread({
         state.conversationId = id;
         state.unreported = id;
         state.created = id;
-        if (state.alive) setConversationId(id);
+        if (isOpen()) setConversationId(id);
       }
       const turn = await sendChatMessage(
         id,
@@ -418,12 +411,12 @@ export function ChatThread({
           readingPlace,
         }),
       );
-      if (!state.alive) return undefined;
+      if (!isOpen()) return undefined;
       if (searchMore) setSearchMore(false);
       setMessages((current) => withPostedTurn(current, echo.id, turn));
       return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
     } catch (failure) {
-      if (state.alive) {
+      if (isOpen()) {
         setMessages((current) => current.filter((message) => message.id !== echo.id));
         setDraft(text);
         setError(failureText(failure));

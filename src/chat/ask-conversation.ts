@@ -9,6 +9,7 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
+import { failureText } from '@/ui/failure-text';
 import { useCloseSignal } from '@/ui/use-close-signal';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -47,11 +48,6 @@ export interface AskConversation {
   modelChoice: ModelChoice;
   setModelChoice: (choice: ModelChoice) => void;
   submit: (text: string) => Promise<void>;
-}
-
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message === '' ? ASK_SEND_FAILED : message;
 }
 
 /**
@@ -142,7 +138,7 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
     } catch (failure) {
       setMessages((shown) => shown.filter((message) => message.id !== local.id));
       setDraft(content);
-      setError(failureText(failure));
+      setError(failureText(failure, ASK_SEND_FAILED));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
     }

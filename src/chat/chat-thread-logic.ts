@@ -16,15 +16,6 @@ export const KEYBOARD_SCROLL_DELAY_MS = 60;
 export const SEND_FAILED_TEXT = 'Could not send your message.';
 export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
 
-/**
- * What a failed send or keep says: the failure's own message (the server's, for an `ApiError`),
- * else the fixed sentence.
- */
-export function failureMessageOr(failure: unknown, fallback: string): string {
-  const message = failure instanceof Error ? failure.message.trim() : '';
-  return message === '' ? fallback : message;
-}
-
 export type ThreadNovel = Pick<
   ChatNovel,
   'id' | 'slug' | 'title' | 'titleEnglish' | 'chapterNumbering'

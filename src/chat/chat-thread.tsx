@@ -22,6 +22,7 @@ import { PictureComposer } from '@/pictures/picture-composer';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { failureText } from '@/ui/failure-text';
 import { novelLabelFrom } from '@/ui/format';
 import type { PollOutcome } from '@/ui/poll';
 import { useCloseSignal } from '@/ui/use-close-signal';
@@ -39,7 +40,6 @@ import {
 import {
   describeAskingAboutPicked,
   describeEmptyThreadHint,
-  failureMessageOr,
   KEYBOARD_SCROLL_DELAY_MS,
   LOAD_FAILED_TEXT,
   MAX_MESSAGE_LENGTH,
@@ -84,10 +84,6 @@ export interface ChatThreadProps {
   /** Swaps the text composer for the picture composer; the starter "draw" does the same. */
   pictureChat?: boolean;
   onConversationCreated: (conversationId: string) => void;
-}
-
-function failureText(error: unknown): string {
-  return failureMessageOr(error, SEND_FAILED_TEXT);
 }
 
 function SignedOutNotice() {
@@ -419,7 +415,7 @@ export function ChatThread({
       if (isOpen()) {
         setMessages((current) => current.filter((message) => message.id !== echo.id));
         setDraft(text);
-        setError(failureText(failure));
+        setError(failureText(failure, SEND_FAILED_TEXT));
       }
       return undefined;
     }

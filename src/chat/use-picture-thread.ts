@@ -62,10 +62,10 @@ import { useImageJobPolling } from '@/pictures/use-image-job-polling';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { localFile } from '@/platform/local-file';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
+import { failureText } from '@/ui/failure-text';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
-import { failureMessageOr } from './chat-thread-logic';
 import type { ModelChoice } from './model-choice';
 import {
   ATTACHMENTS_CAPABILITY,
@@ -111,10 +111,6 @@ export interface PictureThread {
   notice: string | null;
   /** Why the image model was switched, while it shows. */
   modelNote: string | null;
-}
-
-function messageOr(failure: unknown, fallback: string): string {
-  return isApiError(failure) && failure.message ? failure.message : fallback;
 }
 
 function ignore(): void {}
@@ -340,7 +336,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       return true;
     } catch (failure) {
       if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(failureMessageOr(failure, PICTURE_START_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, PICTURE_START_FAILED_TEXT));
       return false;
     } finally {
       if (state.alive) setNotice(null);
@@ -416,7 +412,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       if (fitting) remember({ shape: fitting });
     } catch (failure) {
       if (state.uploadToken !== token) return;
-      setError(messageOr(failure, UPLOAD_FAILED_TEXT));
+      setError(failureText(failure, UPLOAD_FAILED_TEXT, 'server'));
       setChange(null);
     }
   }
@@ -461,7 +457,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       setQiVersion((version) => version + 1);
     } catch (failure) {
       if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, IMPROVE_FAILED_TEXT, 'server'));
     } finally {
       if (state.alive) setNotice(null);
     }
@@ -492,7 +488,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
         if (state.alive) setNotice((shown) => (shown === text ? null : shown));
       }, KEPT_NOTICE_MS);
     } catch (failure) {
-      if (state.alive) setError(failureMessageOr(failure, KEEP_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, KEEP_FAILED_TEXT));
     }
   }
 

@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import {
   disableTwoFactor,
   enableTwoFactor,
@@ -18,6 +17,7 @@ import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { Field } from '@/ui/field';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
@@ -34,10 +34,6 @@ import {
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const SIX_DIGIT_PLACEHOLDER = '123456';
 const RECOVERY_PLACEHOLDER = 'ABCDE-FGHIJ';
-
-function actionFailureText(error: unknown): string {
-  return isApiError(error) ? error.message : 'Something went wrong. Try again.';
-}
 
 /** Two pairs a row: [[a, b], [c, d], [e]]. */
 function inPairs(codes: readonly string[]): string[][] {
@@ -86,7 +82,7 @@ function AccountSecurity() {
   }, []);
 
   const keepStatusFailure = useCallback((failure: unknown) => {
-    setError(isApiError(failure) ? failure.message : 'Could not read your security settings.');
+    setError(failureText(failure, 'Could not read your security settings.', 'server'));
     setStatusLoading(false);
   }, []);
 
@@ -103,7 +99,7 @@ function AccountSecurity() {
       try {
         await step();
       } catch (failure) {
-        setError(actionFailureText(failure));
+        setError(failureText(failure, 'Something went wrong. Try again.', 'server'));
       }
     });
 

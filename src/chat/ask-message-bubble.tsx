@@ -15,7 +15,7 @@ export interface AskMessageBubbleProps {
 }
 
 /** One message of an Ask AI chat, as plain text: answers here are not read as markdown. */
-export function MessageBubble({ message }: AskMessageBubbleProps) {
+export function AskMessageBubble({ message }: AskMessageBubbleProps) {
   const { colors, radius, spacing, typography } = useTheme();
   const body = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
   const bubble = {

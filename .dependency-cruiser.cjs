@@ -26,6 +26,13 @@ module.exports = {
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: { path: platformLibraries.map((p) => `^node_modules/${p.slice(1)}`) },
     },
+    {
+      name: 'pictures-below-chat',
+      comment: 'The conversation view hosts the picture side; pictures never reach back into chat.',
+      severity: 'error',
+      from: { path: '^src/pictures/' },
+      to: { path: '^src/chat/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -33,6 +33,14 @@ module.exports = {
       from: { path: '^src/pictures/' },
       to: { path: '^src/chat/' },
     },
+    {
+      name: 'presence-below-profile',
+      comment:
+        'The Profile tab hosts the Discord status section; presence never reaches back into profile.',
+      severity: 'error',
+      from: { path: '^src/presence/' },
+      to: { path: '^src/profile/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,10 +1,4 @@
-import type { ChatMessage } from '@/api/chat-records';
-
-import {
-  describeEmptyThreadHint,
-  newConversationRequest,
-  withPostedTurn,
-} from './chat-thread-logic';
+import { describeEmptyThreadHint, newConversationRequest } from './chat-thread-logic';
 
 const NOVEL = {
   id: 'n1',
@@ -13,18 +7,6 @@ const NOVEL = {
   titleEnglish: ' ',
   chapterNumbering: 'RUNNING' as const,
 };
-
-function answer(status: ChatMessage['status']): ChatMessage {
-  return {
-    id: 'a1',
-    conversationId: 'c1',
-    messageIndex: 1,
-    role: 'ASSISTANT',
-    content: '',
-    status,
-    createdAt: '2027-01-01T10:00:00.000Z',
-  };
-}
 
 describe('newConversationRequest', () => {
   it.each([
@@ -105,37 +87,5 @@ describe('describeEmptyThreadHint', () => {
         pickedCount: 2,
       }),
     ).toBe(expected);
-  });
-});
-
-describe('withPostedTurn', () => {
-  it('drops the echo where it stands and appends both posted messages', () => {
-    const loaded = [answer('COMPLETED'), { ...answer('COMPLETED'), id: 'pending-1' }];
-    const turn = {
-      userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
-      assistantMessage: { ...answer('PENDING'), id: 'a2' },
-    };
-    expect(withPostedTurn(loaded, 'pending-1', turn).map((message) => message.id)).toEqual([
-      'a1',
-      'u2',
-      'a2',
-    ]);
-  });
-
-  it('shows the posted messages once when a load already brought them', () => {
-    const turn = {
-      userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
-      assistantMessage: { ...answer('PENDING'), id: 'a2' },
-    };
-    const loaded = [
-      answer('COMPLETED'),
-      turn.userMessage,
-      { ...turn.assistantMessage, status: 'COMPLETED' as const },
-    ];
-    expect(withPostedTurn(loaded, 'pending-1', turn).map((message) => message.id)).toEqual([
-      'a1',
-      'u2',
-      'a2',
-    ]);
   });
 });

@@ -1,5 +1,4 @@
 import type { ChatMessageRequest, ChatNovel, NewConversationRequest } from '@/api/chat-calls';
-import type { ChatMessage, ChatTurnResult } from '@/api/chat-records';
 import { spoilerLimitFromPlace } from '@/library/reading-statuses';
 import { novelLabelFrom } from '@/ui/format';
 
@@ -12,9 +11,6 @@ export const MAX_MESSAGE_LENGTH = 20000;
 export const MAX_CUT_TITLE_LENGTH = 60;
 /** The keyboard has finished moving the layout by then. */
 export const KEYBOARD_SCROLL_DELAY_MS = 60;
-
-export const SEND_FAILED_TEXT = 'Could not send your message.';
-export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
 
 export type ThreadNovel = Pick<
   ChatNovel,
@@ -87,38 +83,6 @@ export function messageRequest(input: MessageRequestInput): ChatMessageRequest {
     ...(input.model.apiKeyId ? { apiKeyId: input.model.apiKeyId } : {}),
     ...(input.searchMore ? { searchMore: true as const } : {}),
   };
-}
-
-/**
- * The list as it stands, without the echo, and the posted turn at its end. A load of a new
- * conversation can return before the post does and already hold the posted messages; those
- * copies give way, so no message shows twice.
- */
-export function withPostedTurn(
-  messages: readonly ChatMessage[],
-  echoId: string,
-  turn: ChatTurnResult,
-): ChatMessage[] {
-  const posted = new Set([turn.userMessage.id, turn.assistantMessage.id]);
-  return [
-    ...messages.filter((message) => message.id !== echoId && !posted.has(message.id)),
-    turn.userMessage,
-    turn.assistantMessage,
-  ];
-}
-
-/**
- * The list once the load that follows the thread's own creation of its conversation answers: the
- * loaded messages, then what the thread shows that the load does not hold yet (the local echo
- * while the turn is being posted, or the posted turn when the load saw the conversation before
- * it). A plain replacement would make the first message vanish.
- */
-export function withLoadedMessages(
-  shown: readonly ChatMessage[],
-  loaded: readonly ChatMessage[],
-): ChatMessage[] {
-  const ids = new Set(loaded.map((message) => message.id));
-  return [...loaded, ...shown.filter((message) => !ids.has(message.id))];
 }
 
 function novels(count: number): string {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,12 +17,11 @@ import {
   getChatConversation,
   sendChatMessage,
 } from '@/api/chat-calls';
-import type { ChatMessage } from '@/api/chat-records';
 import { PictureComposer } from '@/pictures/picture-composer';
+import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
-import { failureText } from '@/ui/failure-text';
 import { novelLabelFrom } from '@/ui/format';
 import type { PollOutcome } from '@/ui/poll';
 import { useCloseSignal } from '@/ui/use-close-signal';
@@ -41,14 +40,10 @@ import {
   describeAskingAboutPicked,
   describeEmptyThreadHint,
   KEYBOARD_SCROLL_DELAY_MS,
-  LOAD_FAILED_TEXT,
   MAX_MESSAGE_LENGTH,
   messageRequest,
   newConversationRequest,
   sampleQuestions,
-  SEND_FAILED_TEXT,
-  withLoadedMessages,
-  withPostedTurn,
 } from './chat-thread-logic';
 import { localEcho, waitForAnswer } from './chat-turns';
 import { MessageBubble } from './message-bubble';
@@ -56,6 +51,7 @@ import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-
 import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
 import { clearThreadHandOver, leaveThreadHandOver, peekThreadHandOver } from './thread-hand-over';
+import { initialThreadState, threadReducer } from './thread-state';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 import { useReadingPlace } from './use-reading-place';
@@ -209,15 +205,13 @@ export function ChatThread({
 
   // A new thread that created this conversation may have left what was typed and chosen meanwhile.
   const [carried] = useState(() => peekThreadHandOver(hostConversationId));
-  const [conversationId, setConversationId] = useState(hostConversationId);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [thread, dispatch] = useReducer(threadReducer, hostConversationId, initialThreadState);
+  const { conversationId, messages, loading, error } = thread;
   const [draft, setDraft] = useState(carried?.draft ?? '');
-  const [loading, setLoading] = useState(hostConversationId !== null);
   const sends = useWriteGuard<'send'>();
   const sending = sends.running !== null;
   const [waiting, setWaiting] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [history, setHistory] = useState<number | null>(carried?.history ?? null);
   const [modelChoice, setModelChoice] = useState<ModelChoice>(
     carried?.modelChoice ?? PREFERRED_MODEL,
@@ -235,8 +229,6 @@ export function ChatThread({
     conversationId: hostConversationId,
     /** A conversation this thread created and has not yet handed to its host. */
     unreported: null as string | null,
-    /** The conversation this thread created, whose turns the thread itself is posting. */
-    created: null as string | null,
     /** What the hand-over to the host carries, as last drawn. */
     carry: { draft, modelChoice, history },
   });
@@ -253,25 +245,12 @@ export function ChatThread({
   useEffect(() => {
     if (!conversationId) return undefined;
     let current = true;
-    // A conversation this thread has just created is being posted to: its load joins what the
-    // thread shows, and a failed load says nothing under a turn that went through.
-    const ownTurns = live.current.created === conversationId;
     getChatConversation(conversationId).then(
       (detail) => {
-        if (!current) return;
-        const loaded = detail.messages ?? [];
-        if (ownTurns) {
-          setMessages((shown) => withLoadedMessages(shown, loaded));
-        } else {
-          setMessages(loaded);
-          setError(null);
-        }
-        setLoading(false);
+        if (current) dispatch({ type: 'loaded', messages: detail.messages ?? [] });
       },
       () => {
-        if (!current) return;
-        if (!ownTurns) setError(LOAD_FAILED_TEXT);
-        setLoading(false);
+        if (current) dispatch({ type: 'load-failed' });
       },
     );
     return () => {
@@ -298,21 +277,34 @@ export function ChatThread({
     const state = live.current;
     if (state.conversationId) return state.conversationId;
     const created = await createChatConversation(imageConversationRequest(title, prompt));
-    const id = created.conversation.id;
+    return adoptCreated(created.conversation.id);
+  }
+
+  /** Takes the conversation the thread has just created as its own, to post to and hand over. */
+  function adoptCreated(id: string): string {
+    const state = live.current;
     state.conversationId = id;
     state.unreported = id;
-    state.created = id;
-    if (isOpen()) setConversationId(id);
+    if (isOpen()) dispatch({ type: 'created', conversationId: id });
     return id;
   }
+
+  const updateMessages = useCallback<MessageListUpdate>(
+    (change) => dispatch({ type: 'changed', change }),
+    [],
+  );
+  const showError = useCallback(
+    (text: string | null) => dispatch({ type: 'error-shown', text }),
+    [],
+  );
 
   const picture = usePictureThread({
     enabled: isPictureChat && user !== null,
     messages,
-    setMessages,
+    updateMessages,
     draft,
     setDraft,
-    setError,
+    setError: showError,
     modelChoice,
     placeholder: starter.placeholder,
     conversationFor: pictureConversationFor,
@@ -340,7 +332,7 @@ export function ChatThread({
     setWaiting(true);
     const outcome = await waitForAnswer({
       load: async () => (await getChatConversation(id)).messages ?? [],
-      onMessages: setMessages,
+      onMessages: (polled) => dispatch({ type: 'polled', messages: polled }),
       signal: closeSignal(),
     });
     state.waiting = false;
@@ -366,10 +358,9 @@ export function ChatThread({
   /** Posts one text turn; gives the conversation whose answer is unfinished, null, or undefined. */
   async function postTurn(text: string): Promise<string | null | undefined> {
     const state = live.current;
-    setError(null);
     setTimedOut(false);
     const echo = localEcho(text, state.conversationId);
-    setMessages((current) => [...current, echo]);
+    dispatch({ type: 'echoed', echo });
     setDraft('');
     try {
       // The spoiler limit comes from the reader's place and the novel's numbering, so both
@@ -390,11 +381,7 @@ export function ChatThread({
             readingPlace,
           }),
         );
-        id = created.conversation.id;
-        state.conversationId = id;
-        state.unreported = id;
-        state.created = id;
-        if (isOpen()) setConversationId(id);
+        id = adoptCreated(created.conversation.id);
       }
       const turn = await sendChatMessage(
         id,
@@ -409,13 +396,12 @@ export function ChatThread({
       );
       if (!isOpen()) return undefined;
       if (searchMore) setSearchMore(false);
-      setMessages((current) => withPostedTurn(current, echo.id, turn));
+      dispatch({ type: 'posted', echoId: echo.id, turn });
       return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
     } catch (failure) {
       if (isOpen()) {
-        setMessages((current) => current.filter((message) => message.id !== echo.id));
+        dispatch({ type: 'send-failed', echoId: echo.id, failure });
         setDraft(text);
-        setError(failureText(failure, SEND_FAILED_TEXT));
       }
       return undefined;
     }

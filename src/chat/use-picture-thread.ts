@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getUserSettings, type UserSettings } from '@/api/account';
 import {
@@ -58,7 +58,7 @@ import {
   describeImproveHint,
   describeSwitchedToEditModel,
 } from '@/pictures/picture-texts';
-import { useImageJobPolling } from '@/pictures/use-image-job-polling';
+import { type MessageListUpdate, useImageJobPolling } from '@/pictures/use-image-job-polling';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { localFile } from '@/platform/local-file';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
@@ -90,7 +90,7 @@ export interface PictureThreadInput {
   /** A picture chat shown to a signed-in user; otherwise only job polling runs. */
   enabled: boolean;
   messages: readonly ChatMessage[];
-  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
+  updateMessages: MessageListUpdate;
   draft: string;
   setDraft: (text: string) => void;
   setError: (text: string | null) => void;
@@ -117,7 +117,7 @@ function ignore(): void {}
 
 /** The picture side of the conversation view: offerings, turns, changes, rewrites and keeps. */
 export function usePictureThread(input: PictureThreadInput): PictureThread {
-  const { enabled, setMessages, draft, setDraft, setError } = input;
+  const { enabled, updateMessages, draft, setDraft, setError } = input;
   const features = usePublicFeatures();
   const offerings = useImageOfferings(enabled);
   const [choice, remember] = useRememberedImageChoice();
@@ -217,7 +217,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }, [enabled]);
 
   const reloadOfferings = offerings.reload;
-  useImageJobPolling(input.messages, setMessages, () => {
+  useImageJobPolling(input.messages, updateMessages, () => {
     reloadOfferings();
     setQiVersion((version) => version + 1);
   });
@@ -329,7 +329,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       // The server now holds the upload the turn used, so dropping the change deletes nothing.
       if (withChange) setChange(null);
       setRewrite(null);
-      setMessages((current) => withPictureTurn(current, result));
+      updateMessages((current) => withPictureTurn(current, result));
       reloadOfferings();
       setQiVersion((version) => version + 1);
       input.reportCreated();

@@ -35,8 +35,7 @@ module.exports = {
     },
     {
       name: 'presence-below-profile',
-      comment:
-        'The Profile tab hosts the Discord status section; presence never reaches back into profile.',
+      comment: 'The Profile tab hosts the Discord status; presence never reaches into profile.',
       severity: 'error',
       from: { path: '^src/presence/' },
       to: { path: '^src/profile/' },

@@ -1,18 +1,5 @@
-import type { ChatMessage } from '@/api/chat-records';
-
 import { ANSWER_POLL_INTERVAL_MS, ANSWER_POLL_WINDOW_MS, waitForAnswer } from './chat-turns';
-
-function answer(status: ChatMessage['status']): ChatMessage {
-  return {
-    id: 'a1',
-    conversationId: 'c1',
-    messageIndex: 1,
-    role: 'ASSISTANT',
-    content: '',
-    status,
-    createdAt: '2027-01-01T10:00:00.000Z',
-  };
-}
+import { answerMessage } from './testing/message-fixtures';
 
 describe('waitForAnswer', () => {
   function clock() {
@@ -32,8 +19,8 @@ describe('waitForAnswer', () => {
     const time = clock();
     const replies = [
       () => Promise.reject(new Error('offline')),
-      () => Promise.resolve([answer('PROCESSING')]),
-      () => Promise.resolve([answer('COMPLETED')]),
+      () => Promise.resolve([answerMessage({ status: 'PROCESSING' })]),
+      () => Promise.resolve([answerMessage()]),
     ];
     const seen: string[] = [];
     const outcome = await waitForAnswer({
@@ -53,7 +40,7 @@ describe('waitForAnswer', () => {
   it('times out once the window has passed', async () => {
     const time = clock();
     const outcome = await waitForAnswer({
-      load: async () => [answer('PENDING')],
+      load: async () => [answerMessage({ status: 'PENDING' })],
       onMessages: () => undefined,
       ...time,
     });
@@ -67,7 +54,7 @@ describe('waitForAnswer', () => {
     closed.abort();
     const onMessages = jest.fn();
     const outcome = await waitForAnswer({
-      load: async () => [answer('PENDING')],
+      load: async () => [answerMessage({ status: 'PENDING' })],
       onMessages,
       signal: closed.signal,
       ...time,

@@ -1,23 +1,10 @@
-import type { ChatMessage } from '@/api/chat-records';
-
+import { answerMessage } from './testing/message-fixtures';
 import {
   initialThreadState,
   type ThreadEvent,
   threadReducer,
   type ThreadState,
 } from './thread-state';
-
-function answer(status: ChatMessage['status']): ChatMessage {
-  return {
-    id: 'a1',
-    conversationId: 'c1',
-    messageIndex: 1,
-    role: 'ASSISTANT',
-    content: '',
-    status,
-    createdAt: '2027-01-01T10:00:00.000Z',
-  };
-}
 
 function after(state: ThreadState, ...events: ThreadEvent[]): ThreadState {
   return events.reduce(threadReducer, state);
@@ -27,15 +14,15 @@ const ids = (state: ThreadState) => state.messages.map((message) => message.id);
 
 describe('a posted turn', () => {
   const turn = {
-    userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
-    assistantMessage: { ...answer('PENDING'), id: 'a2' },
+    userMessage: answerMessage({ id: 'u2', role: 'USER' }),
+    assistantMessage: answerMessage({ id: 'a2', status: 'PENDING' }),
   };
 
   it('drops the echo where it stands and appends both posted messages', () => {
     const shown = after(
       initialThreadState('c1'),
-      { type: 'loaded', messages: [answer('COMPLETED')] },
-      { type: 'echoed', echo: { ...answer('COMPLETED'), id: 'pending-1' } },
+      { type: 'loaded', messages: [answerMessage()] },
+      { type: 'echoed', echo: answerMessage({ id: 'pending-1' }) },
       { type: 'posted', echoId: 'pending-1', turn },
     );
     expect(ids(shown)).toEqual(['a1', 'u2', 'a2']);
@@ -47,7 +34,7 @@ describe('a posted turn', () => {
       {
         type: 'loaded',
         messages: [
-          answer('COMPLETED'),
+          answerMessage(),
           turn.userMessage,
           { ...turn.assistantMessage, status: 'COMPLETED' },
         ],

@@ -6,7 +6,7 @@ export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
 
 /** The conversation a thread shows: its list, with the local echo of a turn still being posted. */
 export interface ThreadState {
-  /** Taken from the host once, or set by the thread's own first turn; later host values are not followed. */
+  /** From the host once, or from the thread's first turn; later host values are not followed. */
   conversationId: string | null;
   /**
    * The thread created its conversation and posts its turns itself: the load that follows joins

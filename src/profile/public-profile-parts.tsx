@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { ProfileReading } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
 
-import { describeOwnerNudge } from './profile-sharing';
+import { describeOwnerNudge, describeSharingOff, type SharingKey } from './profile-sharing';
 
 /** One third of the row: the window less the side margins and two gaps between cells. */
 export function useCellWidth(): number {
@@ -21,8 +22,31 @@ export function ProfileSectionHeading({ children }: { children: string }) {
   );
 }
 
-/** Tells the owner that a section is private, and leads to the switch that shares it. */
-export function OwnerNudge({ text }: { text: string }) {
+/**
+ * For the owner, a section they keep private: its heading and a hint that leads to the switch
+ * that shares it. Nothing for anyone else, or once the section is shared.
+ */
+export function PrivateSectionNudge({
+  title,
+  sharingKey,
+  reading,
+}: {
+  title: string;
+  sharingKey: SharingKey;
+  reading: ProfileReading | null;
+}) {
+  const { spacing } = useTheme();
+  const sharing = reading?.isOwner === true ? reading.sharing : null;
+  if (!sharing || sharing[sharingKey]) return null;
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <ProfileSectionHeading>{title}</ProfileSectionHeading>
+      <OwnerNudge text={describeSharingOff(sharingKey)} />
+    </View>
+  );
+}
+
+function OwnerNudge({ text }: { text: string }) {
   const router = useRouter();
   const { colors, spacing, radius, typography } = useTheme();
   const shown = describeOwnerNudge(text);

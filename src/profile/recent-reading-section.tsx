@@ -4,8 +4,8 @@ import type { ProfileReading } from '@/api/profile-calls';
 import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
 
-import { describeLastRead, describeSharingOff } from './profile-sharing';
-import { OwnerNudge, ProfileSectionHeading } from './public-profile-parts';
+import { describeLastRead } from './profile-sharing';
+import { PrivateSectionNudge, ProfileSectionHeading } from './public-profile-parts';
 
 export interface RecentReadingSectionProps {
   reading: ProfileReading | null;
@@ -18,15 +18,13 @@ export interface RecentReadingSectionProps {
 export function RecentReadingSection({ reading, now, onOpenNovel }: RecentReadingSectionProps) {
   const { colors, spacing, typography } = useTheme();
   const recent = reading?.recent;
-  const sharing = reading?.isOwner === true ? reading.sharing : null;
-
   if (!recent || recent.length === 0) {
-    if (!sharing || sharing.shareRecentReading) return null;
     return (
-      <View style={{ gap: spacing.sm }}>
-        <ProfileSectionHeading>Recently read</ProfileSectionHeading>
-        <OwnerNudge text={describeSharingOff('shareRecentReading')} />
-      </View>
+      <PrivateSectionNudge
+        title="Recently read"
+        sharingKey="shareRecentReading"
+        reading={reading}
+      />
     );
   }
 

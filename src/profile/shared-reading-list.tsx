@@ -6,8 +6,8 @@ import { NovelCover } from '@/catalogue/novel-cover';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
 import { useTheme } from '@/theme/theme-provider';
 
-import { describeSharingOff, sharedListTabs } from './profile-sharing';
-import { OwnerNudge, ProfileSectionHeading, useCellWidth } from './public-profile-parts';
+import { sharedListTabs } from './profile-sharing';
+import { PrivateSectionNudge, ProfileSectionHeading, useCellWidth } from './public-profile-parts';
 
 export interface SharedReadingListProps {
   reading: ProfileReading | null;
@@ -24,15 +24,9 @@ export function SharedReadingList({
   const { colors, spacing, typography } = useTheme();
   const cellWidth = useCellWidth();
   const list = reading?.readingList;
-  const sharing = reading?.isOwner === true ? reading.sharing : null;
-
   if (!list) {
-    if (!sharing || sharing.shareReadingList) return null;
     return (
-      <View style={{ gap: spacing.sm }}>
-        <ProfileSectionHeading>Reading list</ProfileSectionHeading>
-        <OwnerNudge text={describeSharingOff('shareReadingList')} />
-      </View>
+      <PrivateSectionNudge title="Reading list" sharingKey="shareReadingList" reading={reading} />
     );
   }
 

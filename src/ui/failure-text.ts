@@ -6,7 +6,7 @@ import { isApiError } from '@/api/client';
  */
 export type FailureVoice = 'any-error' | 'server';
 
-/** The failure's own message, trimmed, when it may speak and has one; else the screen's sentence. */
+/** The failure's own message, trimmed, when it may speak and has one; else the fixed sentence. */
 export function failureText(
   failure: unknown,
   fallback: string,

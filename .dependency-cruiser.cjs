@@ -27,6 +27,20 @@ module.exports = {
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: { path: platformLibraries.map((p) => `^node_modules/${p.slice(1)}`) },
     },
+    {
+      name: 'pictures-below-chat',
+      comment: 'The conversation view hosts the picture side; pictures never reach back into chat.',
+      severity: 'error',
+      from: { path: '^src/pictures/' },
+      to: { path: '^src/chat/' },
+    },
+    {
+      name: 'presence-below-profile',
+      comment: 'The Profile tab hosts the Discord status; presence never reaches into profile.',
+      severity: 'error',
+      from: { path: '^src/presence/' },
+      to: { path: '^src/profile/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   createChatConversation,
@@ -9,22 +9,21 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
+import { failureText } from '@/ui/failure-text';
+import { useCloseSignal } from '@/ui/use-close-signal';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
-  ASK_POLL_INTERVAL_MS,
-  ASK_POLL_TIMEOUT_MS,
   ASK_SEND_FAILED,
   askConversationRequest,
   type AskedNovel,
   askMessageRequest,
   askSpoilerLimit,
-  hasRunningAnswer,
   isSponsorInUse,
   type LimitOverride,
-  localQuestion,
   type SpoilerLimit,
 } from './ask-rules';
+import { localEcho, waitForAnswer } from './chat-turns';
 import { type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { useReadingPlace } from './use-reading-place';
 
@@ -51,11 +50,6 @@ export interface AskConversation {
   submit: (text: string) => Promise<void>;
 }
 
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message === '' ? ASK_SEND_FAILED : message;
-}
-
 /**
  * One Ask AI conversation about one novel, held for as long as the screen shows it: the server's
  * conversation is created by the first question, so every visit starts a new one.
@@ -77,61 +71,22 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   // One question at a time, also against two taps within one turn of the event loop.
   const guard = useWriteGuard<'ask'>();
   const sending = guard.running !== null;
-  const closed = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    closed.current = false;
-    return () => {
-      closed.current = true;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const closeSignal = useCloseSignal();
 
   // Not sequenced: the last answer to arrive sets the sponsor state.
   useEffect(() => {
     getNovelChatContext(slug).then(
       (context) => {
-        if (!closed.current) setSponsor(context?.sponsor ?? null);
+        if (!closeSignal().aborted) setSponsor(context?.sponsor ?? null);
       },
       () => {
-        if (!closed.current) setSponsor(null);
+        if (!closeSignal().aborted) setSponsor(null);
       },
     );
-  }, [slug, contextReads]);
+  }, [slug, contextReads, closeSignal]);
 
   const spoiler = askSpoilerLimit(bookmark.place, novel.chapterNumbering, override);
   const sponsorInUse = isSponsorInUse(sponsor, choseSponsor);
-
-  function pause(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        resolve(!closed.current);
-      }, ms);
-      timers.current.add(timer);
-    });
-  }
-
-  // Stops at the deadline with nothing further: a still running answer keeps its bubble.
-  async function poll(id: string): Promise<void> {
-    const deadline = Date.now() + ASK_POLL_TIMEOUT_MS;
-    for (;;) {
-      if (!(await pause(ASK_POLL_INTERVAL_MS))) return;
-      try {
-        const detail = await getChatConversation(id);
-        if (closed.current) return;
-        const shown = detail.messages ?? [];
-        setMessages(shown);
-        if (!hasRunningAnswer(shown)) return;
-      } catch {
-        // A failed read is tried again at the next step.
-      }
-      if (Date.now() >= deadline) return;
-    }
-  }
 
   async function submit(text: string): Promise<void> {
     const content = text.trim();
@@ -142,12 +97,12 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   async function ask(content: string): Promise<void> {
     setError(null);
     setErrorCode(null);
-    const local = localQuestion(content, conversationId, new Date());
+    const local = localEcho(content, conversationId);
     setMessages((shown) => [...shown, local]);
     setDraft('');
     const sponsorHeld = sponsor !== null;
     const rereadContext = () => {
-      if (sponsorHeld && !closed.current) setContextReads((count) => count + 1);
+      if (sponsorHeld && !closeSignal().aborted) setContextReads((count) => count + 1);
     };
     let id = conversationId;
     try {
@@ -170,14 +125,20 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
       ]);
       if (turn.assistantMessage.status !== 'COMPLETED') {
         setWaiting(true);
-        await poll(id);
+        // Stops at the deadline with nothing further: a still running answer keeps its bubble.
+        const conversation = id;
+        await waitForAnswer({
+          load: async () => (await getChatConversation(conversation)).messages ?? [],
+          onMessages: setMessages,
+          signal: closeSignal(),
+        });
         setWaiting(false);
       }
       rereadContext();
     } catch (failure) {
       setMessages((shown) => shown.filter((message) => message.id !== local.id));
       setDraft(content);
-      setError(failureText(failure));
+      setError(failureText(failure, ASK_SEND_FAILED));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
     }

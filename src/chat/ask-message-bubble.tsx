@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ChatMessage } from '@/api/chat-records';
 import { useTheme } from '@/theme/theme-provider';
 
-import { describeSponsoredAnswer, isAnswerRunning } from './ask-rules';
+import { describeSponsoredAnswer } from './ask-rules';
+import { isAnswerRunning } from './chat-turns';
 import { SPONSOR_READER_WORDS } from './message-context';
 
 export interface AskMessageBubbleProps {
@@ -14,7 +15,7 @@ export interface AskMessageBubbleProps {
 }
 
 /** One message of an Ask AI chat, as plain text: answers here are not read as markdown. */
-export function MessageBubble({ message }: AskMessageBubbleProps) {
+export function AskMessageBubble({ message }: AskMessageBubbleProps) {
   const { colors, radius, spacing, typography } = useTheme();
   const body = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
   const bubble = {
@@ -34,7 +35,7 @@ export function MessageBubble({ message }: AskMessageBubbleProps) {
     );
   }
 
-  if (isAnswerRunning(message)) {
+  if (isAnswerRunning(message.status)) {
     return (
       <View
         style={[

@@ -21,8 +21,8 @@ import { useRouteParams } from '@/ui/use-route-params';
 
 import { useAskConversation } from './ask-conversation';
 import { AskFooter } from './ask-footer';
-import { MessageBubble } from './ask-message-bubble';
-import { ASK_SAMPLE_QUESTIONS } from './ask-rules';
+import { AskMessageBubble } from './ask-message-bubble';
+import { NOVEL_SAMPLE_QUESTIONS } from './chat-turns';
 import { ModelPickerSheet } from './model-picker-sheet';
 import { useKeyboardHeight } from './use-keyboard-height';
 
@@ -157,7 +157,7 @@ function AskConversationView({ slug, novel }: { slug: string; novel: Novel }) {
         </View>
       ) : null}
       <View style={{ gap: spacing.sm }}>
-        {ASK_SAMPLE_QUESTIONS.map((question) => (
+        {NOVEL_SAMPLE_QUESTIONS.map((question) => (
           <Button
             key={question}
             label={question}
@@ -179,7 +179,7 @@ function AskConversationView({ slug, novel }: { slug: string; novel: Novel }) {
       >
         {count === 0
           ? emptyView
-          : ask.messages.map((message) => <MessageBubble key={message.id} message={message} />)}
+          : ask.messages.map((message) => <AskMessageBubble key={message.id} message={message} />)}
         {ask.waiting ? (
           <View style={[styles.row, { gap: spacing.sm, marginTop: spacing.sm }]}>
             <ActivityIndicator size="small" color={colors.accent} />

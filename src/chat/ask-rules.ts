@@ -1,5 +1,4 @@
 import type { ChatMessageRequest, NewConversationRequest, SponsorState } from '@/api/chat-calls';
-import type { ChatMessage } from '@/api/chat-records';
 import type { Ordinal } from '@/api/records';
 import { spoilerLimitFromPlace } from '@/library/reading-statuses';
 import { groupDigits } from '@/ui/format';
@@ -9,15 +8,7 @@ import type { ModelChoice } from './model-choice';
 /** Sent as a message's `apiKeyId`, it asks the server to answer with the novel's sponsor key. */
 export const NOVEL_SPONSOR_KEY_ID = '7d3f9a2e-51c4-4b8e-9f06-2a6c1e8b4d57';
 
-export const ASK_POLL_INTERVAL_MS = 1500;
-export const ASK_POLL_TIMEOUT_MS = 300000;
 export const ASK_QUESTION_MAX_LENGTH = 20000;
-
-export const ASK_SAMPLE_QUESTIONS: readonly string[] = Object.freeze([
-  'Who are the main characters so far?',
-  'Summarise the story without spoilers.',
-  'What should I know before reading on?',
-]);
 
 export const ASK_SEND_FAILED = 'Could not send your question.';
 
@@ -133,31 +124,6 @@ export function askMessageRequest(
   if (choice.model !== null) request.model = choice.model;
   if (choice.apiKeyId !== null) request.apiKeyId = choice.apiKeyId;
   return request;
-}
-
-/** The question as shown until the server's own copy comes back. */
-export function localQuestion(
-  content: string,
-  conversationId: string | null,
-  now: Date,
-): ChatMessage {
-  return {
-    id: `pending-${now.getTime()}`,
-    conversationId: conversationId ?? '',
-    messageIndex: -1,
-    role: 'USER',
-    content,
-    status: 'COMPLETED',
-    createdAt: now.toISOString(),
-  };
-}
-
-export function isAnswerRunning(message: Pick<ChatMessage, 'status'>): boolean {
-  return message.status === 'PENDING' || message.status === 'PROCESSING';
-}
-
-export function hasRunningAnswer(messages: readonly Pick<ChatMessage, 'status'>[]): boolean {
-  return messages.some(isAnswerRunning);
 }
 
 /** The faint line under a sponsored answer: the model that wrote it, then the mark. */

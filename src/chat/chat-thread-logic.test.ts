@@ -1,13 +1,4 @@
-import type { ChatMessage } from '@/api/chat-records';
-
-import {
-  ANSWER_POLL_INTERVAL_MS,
-  ANSWER_POLL_WINDOW_MS,
-  describeEmptyThreadHint,
-  newConversationRequest,
-  waitForAnswer,
-  withPostedTurn,
-} from './chat-thread-logic';
+import { describeEmptyThreadHint, newConversationRequest } from './chat-thread-logic';
 
 const NOVEL = {
   id: 'n1',
@@ -16,18 +7,6 @@ const NOVEL = {
   titleEnglish: ' ',
   chapterNumbering: 'RUNNING' as const,
 };
-
-function answer(status: ChatMessage['status']): ChatMessage {
-  return {
-    id: 'a1',
-    conversationId: 'c1',
-    messageIndex: 1,
-    role: 'ASSISTANT',
-    content: '',
-    status,
-    createdAt: '2027-01-01T10:00:00.000Z',
-  };
-}
 
 describe('newConversationRequest', () => {
   it.each([
@@ -108,100 +87,5 @@ describe('describeEmptyThreadHint', () => {
         pickedCount: 2,
       }),
     ).toBe(expected);
-  });
-});
-
-describe('withPostedTurn', () => {
-  it('drops the echo where it stands and appends both posted messages', () => {
-    const loaded = [answer('COMPLETED'), { ...answer('COMPLETED'), id: 'pending-1' }];
-    const turn = {
-      userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
-      assistantMessage: { ...answer('PENDING'), id: 'a2' },
-    };
-    expect(withPostedTurn(loaded, 'pending-1', turn).map((message) => message.id)).toEqual([
-      'a1',
-      'u2',
-      'a2',
-    ]);
-  });
-
-  it('shows the posted messages once when a load already brought them', () => {
-    const turn = {
-      userMessage: { ...answer('COMPLETED'), id: 'u2', role: 'USER' as const },
-      assistantMessage: { ...answer('PENDING'), id: 'a2' },
-    };
-    const loaded = [
-      answer('COMPLETED'),
-      turn.userMessage,
-      { ...turn.assistantMessage, status: 'COMPLETED' as const },
-    ];
-    expect(withPostedTurn(loaded, 'pending-1', turn).map((message) => message.id)).toEqual([
-      'a1',
-      'u2',
-      'a2',
-    ]);
-  });
-});
-
-describe('waitForAnswer', () => {
-  function clock() {
-    let now = 0;
-    const pauses: number[] = [];
-    return {
-      now: () => now,
-      pauses,
-      sleep: async (ms: number) => {
-        pauses.push(ms);
-        now += ms;
-      },
-    };
-  }
-
-  it('ignores a failed look and stops once nothing is unfinished', async () => {
-    const time = clock();
-    const replies = [
-      () => Promise.reject(new Error('offline')),
-      () => Promise.resolve([answer('PROCESSING')]),
-      () => Promise.resolve([answer('COMPLETED')]),
-    ];
-    const seen: string[] = [];
-    const outcome = await waitForAnswer({
-      load: () => replies.shift()!(),
-      onMessages: (messages) => seen.push(messages[0]!.status),
-      isCancelled: () => false,
-      ...time,
-    });
-    expect(outcome).toBe('finished');
-    expect(seen).toEqual(['PROCESSING', 'COMPLETED']);
-    expect(time.pauses).toEqual([
-      ANSWER_POLL_INTERVAL_MS,
-      ANSWER_POLL_INTERVAL_MS,
-      ANSWER_POLL_INTERVAL_MS,
-    ]);
-  });
-
-  it('times out once the window has passed', async () => {
-    const time = clock();
-    const outcome = await waitForAnswer({
-      load: async () => [answer('PENDING')],
-      onMessages: () => undefined,
-      isCancelled: () => false,
-      ...time,
-    });
-    expect(outcome).toBe('timed-out');
-    expect(time.now()).toBe(ANSWER_POLL_WINDOW_MS);
-  });
-
-  it('stops without touching the list once cancelled', async () => {
-    const time = clock();
-    const onMessages = jest.fn();
-    const outcome = await waitForAnswer({
-      load: async () => [answer('PENDING')],
-      onMessages,
-      isCancelled: () => true,
-      ...time,
-    });
-    expect(outcome).toBe('cancelled');
-    expect(onMessages).not.toHaveBeenCalled();
   });
 });

@@ -1,53 +1,21 @@
 import type { ChatMessageRequest, ChatNovel, NewConversationRequest } from '@/api/chat-calls';
-import type { ChatMessage, ChatTurnResult } from '@/api/chat-records';
 import { spoilerLimitFromPlace } from '@/library/reading-statuses';
 import { novelLabelFrom } from '@/ui/format';
 
 import { applyChatStarter, chatStarter } from './chat-starters';
+import { GENERAL_SAMPLE_QUESTIONS, NOVEL_SAMPLE_QUESTIONS } from './chat-turns';
 import type { ModelChoice } from './model-choice';
 
-/** The pause before each look at an unfinished answer. */
-export const ANSWER_POLL_INTERVAL_MS = 1500;
-/** How long one wait for an answer lasts. */
-export const ANSWER_POLL_WINDOW_MS = 300000;
 export const MAX_MESSAGE_LENGTH = 20000;
 /** A new conversation's title cut from its first message, in UTF-16 code units. */
 export const MAX_CUT_TITLE_LENGTH = 60;
 /** The keyboard has finished moving the layout by then. */
 export const KEYBOARD_SCROLL_DELAY_MS = 60;
 
-export const SEND_FAILED_TEXT = 'Could not send your message.';
-export const LOAD_FAILED_TEXT = 'Could not load this conversation.';
-
-/**
- * What a failed send or keep says: the failure's own message (the server's, for an `ApiError`),
- * else the fixed sentence.
- */
-export function failureMessageOr(failure: unknown, fallback: string): string {
-  const message = failure instanceof Error ? failure.message.trim() : '';
-  return message === '' ? fallback : message;
-}
-
 export type ThreadNovel = Pick<
   ChatNovel,
   'id' | 'slug' | 'title' | 'titleEnglish' | 'chapterNumbering'
 >;
-
-export function localEcho(
-  text: string,
-  conversationId: string | null,
-  now = Date.now(),
-): ChatMessage {
-  return {
-    id: `pending-${now}`,
-    conversationId: conversationId ?? '',
-    messageIndex: -1,
-    role: 'USER',
-    content: text,
-    status: 'COMPLETED',
-    createdAt: new Date(now).toISOString(),
-  };
-}
 
 /** The spoiler limit of an attached novel at the reader's place; null means no limit. */
 export function threadSpoilerLimit(
@@ -117,46 +85,6 @@ export function messageRequest(input: MessageRequestInput): ChatMessageRequest {
   };
 }
 
-/**
- * The list as it stands, without the echo, and the posted turn at its end. A load of a new
- * conversation can return before the post does and already hold the posted messages; those
- * copies give way, so no message shows twice.
- */
-export function withPostedTurn(
-  messages: readonly ChatMessage[],
-  echoId: string,
-  turn: ChatTurnResult,
-): ChatMessage[] {
-  const posted = new Set([turn.userMessage.id, turn.assistantMessage.id]);
-  return [
-    ...messages.filter((message) => message.id !== echoId && !posted.has(message.id)),
-    turn.userMessage,
-    turn.assistantMessage,
-  ];
-}
-
-/**
- * The list once the load that follows the thread's own creation of its conversation answers: the
- * loaded messages, then what the thread shows that the load does not hold yet (the local echo
- * while the turn is being posted, or the posted turn when the load saw the conversation before
- * it). A plain replacement would make the first message vanish.
- */
-export function withLoadedMessages(
-  shown: readonly ChatMessage[],
-  loaded: readonly ChatMessage[],
-): ChatMessage[] {
-  const ids = new Set(loaded.map((message) => message.id));
-  return [...loaded, ...shown.filter((message) => !ids.has(message.id))];
-}
-
-export function isUnfinished(message: Pick<ChatMessage, 'status'>): boolean {
-  return message.status === 'PENDING' || message.status === 'PROCESSING';
-}
-
-export function hasUnfinishedAnswer(messages: readonly Pick<ChatMessage, 'status'>[]): boolean {
-  return messages.some(isUnfinished);
-}
-
 function novels(count: number): string {
   return `${count} ${count === 1 ? 'novel' : 'novels'}`;
 }
@@ -185,59 +113,9 @@ export function describeEmptyThreadHint(input: EmptyThreadInput): string {
   return chatStarter(input.starterId).hint;
 }
 
-const NOVEL_QUESTIONS = Object.freeze([
-  'Who are the main characters so far?',
-  'Summarise the story without spoilers.',
-  'What should I know before reading on?',
-]);
-
-const GENERAL_QUESTIONS = Object.freeze([
-  'What can I do on this site?',
-  'How do I export a novel?',
-]);
-
 export function sampleQuestions(starterId: string, novelAttached: boolean): readonly string[] {
   const { mode } = chatStarter(starterId);
-  if (mode === 'NOVEL') return novelAttached ? NOVEL_QUESTIONS : [];
-  if (mode === 'GENERAL') return GENERAL_QUESTIONS;
+  if (mode === 'NOVEL') return novelAttached ? NOVEL_SAMPLE_QUESTIONS : [];
+  if (mode === 'GENERAL') return GENERAL_SAMPLE_QUESTIONS;
   return [];
-}
-
-export type WaitOutcome = 'finished' | 'timed-out' | 'cancelled';
-
-export interface WaitForAnswerOptions {
-  load: () => Promise<readonly ChatMessage[]>;
-  onMessages: (messages: ChatMessage[]) => void;
-  isCancelled: () => boolean;
-  sleep?: (ms: number) => Promise<void>;
-  now?: () => number;
-}
-
-const defaultSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-/**
- * Looks at the conversation every 1.5 s until no answer is unfinished or the window has passed.
- * A failed look is ignored; the wait goes on until its deadline.
- */
-export async function waitForAnswer({
-  load,
-  onMessages,
-  isCancelled,
-  sleep = defaultSleep,
-  now = Date.now,
-}: WaitForAnswerOptions): Promise<WaitOutcome> {
-  const deadline = now() + ANSWER_POLL_WINDOW_MS;
-  do {
-    await sleep(ANSWER_POLL_INTERVAL_MS);
-    if (isCancelled()) return 'cancelled';
-    try {
-      const messages = [...(await load())];
-      if (isCancelled()) return 'cancelled';
-      onMessages(messages);
-      if (!hasUnfinishedAnswer(messages)) return 'finished';
-    } catch {
-      if (isCancelled()) return 'cancelled';
-    }
-  } while (now() < deadline);
-  return 'timed-out';
 }

@@ -497,6 +497,12 @@ describe('changing a picture', () => {
       expected: 'Uploads are limited today.',
     },
     {
+      name: 'the server refuses with a blank message',
+      pick: () => pickerQueue.push(photo()),
+      uploads: [fail(413, '   ', 'UPLOAD_LIMIT')],
+      expected: 'The picture could not be uploaded.',
+    },
+    {
       name: 'the upload loses its connection',
       pick: () => pickerQueue.push(photo()),
       uploads: [networkError()],

@@ -12,7 +12,7 @@ import {
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { ChatThread, type ChatThreadProps } from './chat-thread';
-import { ANSWER_POLL_INTERVAL_MS, ANSWER_POLL_WINDOW_MS } from './chat-thread-logic';
+import { ANSWER_POLL_INTERVAL_MS, ANSWER_POLL_WINDOW_MS } from './chat-turns';
 
 const networkError = () => new TypeError('Network request failed');
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,12 +17,14 @@ import {
   getChatConversation,
   sendChatMessage,
 } from '@/api/chat-calls';
-import type { ChatMessage } from '@/api/chat-records';
 import { PictureComposer } from '@/pictures/picture-composer';
+import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
+import type { PollOutcome } from '@/ui/poll';
+import { useCloseSignal } from '@/ui/use-close-signal';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -37,25 +39,19 @@ import {
 import {
   describeAskingAboutPicked,
   describeEmptyThreadHint,
-  failureMessageOr,
   KEYBOARD_SCROLL_DELAY_MS,
-  LOAD_FAILED_TEXT,
-  localEcho,
   MAX_MESSAGE_LENGTH,
   messageRequest,
   newConversationRequest,
   sampleQuestions,
-  SEND_FAILED_TEXT,
-  waitForAnswer,
-  type WaitOutcome,
-  withLoadedMessages,
-  withPostedTurn,
 } from './chat-thread-logic';
+import { localEcho, waitForAnswer } from './chat-turns';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
 import { clearThreadHandOver, leaveThreadHandOver, peekThreadHandOver } from './thread-hand-over';
+import { initialThreadState, threadReducer } from './thread-state';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 import { useReadingPlace } from './use-reading-place';
@@ -84,10 +80,6 @@ export interface ChatThreadProps {
   /** Swaps the text composer for the picture composer; the starter "draw" does the same. */
   pictureChat?: boolean;
   onConversationCreated: (conversationId: string) => void;
-}
-
-function failureText(error: unknown): string {
-  return failureMessageOr(error, SEND_FAILED_TEXT);
 }
 
 function SignedOutNotice() {
@@ -213,15 +205,13 @@ export function ChatThread({
 
   // A new thread that created this conversation may have left what was typed and chosen meanwhile.
   const [carried] = useState(() => peekThreadHandOver(hostConversationId));
-  const [conversationId, setConversationId] = useState(hostConversationId);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [thread, dispatch] = useReducer(threadReducer, hostConversationId, initialThreadState);
+  const { conversationId, messages, loading, error } = thread;
   const [draft, setDraft] = useState(carried?.draft ?? '');
-  const [loading, setLoading] = useState(hostConversationId !== null);
   const sends = useWriteGuard<'send'>();
   const sending = sends.running !== null;
   const [waiting, setWaiting] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [history, setHistory] = useState<number | null>(carried?.history ?? null);
   const [modelChoice, setModelChoice] = useState<ModelChoice>(
     carried?.modelChoice ?? PREFERRED_MODEL,
@@ -232,26 +222,17 @@ export function ChatThread({
   const bookmark = useReadingPlace(novel?.slug ?? null);
 
   // What handlers need at once, before the next render has caught up.
+  const closeSignal = useCloseSignal();
+  const isOpen = () => !closeSignal().aborted;
   const live = useRef({
-    alive: true,
     waiting: false,
     conversationId: hostConversationId,
     /** A conversation this thread created and has not yet handed to its host. */
     unreported: null as string | null,
-    /** The conversation this thread created, whose turns the thread itself is posting. */
-    created: null as string | null,
     /** What the hand-over to the host carries, as last drawn. */
     carry: { draft, modelChoice, history },
   });
   const scrollRef = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const state = live.current;
-    state.alive = true;
-    return () => {
-      state.alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (carried) clearThreadHandOver(carried);
@@ -264,25 +245,12 @@ export function ChatThread({
   useEffect(() => {
     if (!conversationId) return undefined;
     let current = true;
-    // A conversation this thread has just created is being posted to: its load joins what the
-    // thread shows, and a failed load says nothing under a turn that went through.
-    const ownTurns = live.current.created === conversationId;
     getChatConversation(conversationId).then(
       (detail) => {
-        if (!current) return;
-        const loaded = detail.messages ?? [];
-        if (ownTurns) {
-          setMessages((shown) => withLoadedMessages(shown, loaded));
-        } else {
-          setMessages(loaded);
-          setError(null);
-        }
-        setLoading(false);
+        if (current) dispatch({ type: 'loaded', messages: detail.messages ?? [] });
       },
       () => {
-        if (!current) return;
-        if (!ownTurns) setError(LOAD_FAILED_TEXT);
-        setLoading(false);
+        if (current) dispatch({ type: 'load-failed' });
       },
     );
     return () => {
@@ -309,21 +277,34 @@ export function ChatThread({
     const state = live.current;
     if (state.conversationId) return state.conversationId;
     const created = await createChatConversation(imageConversationRequest(title, prompt));
-    const id = created.conversation.id;
+    return adoptCreated(created.conversation.id);
+  }
+
+  /** Takes the conversation the thread has just created as its own, to post to and hand over. */
+  function adoptCreated(id: string): string {
+    const state = live.current;
     state.conversationId = id;
     state.unreported = id;
-    state.created = id;
-    if (state.alive) setConversationId(id);
+    if (isOpen()) dispatch({ type: 'created', conversationId: id });
     return id;
   }
+
+  const updateMessages = useCallback<MessageListUpdate>(
+    (change) => dispatch({ type: 'changed', change }),
+    [],
+  );
+  const showError = useCallback(
+    (text: string | null) => dispatch({ type: 'error-shown', text }),
+    [],
+  );
 
   const picture = usePictureThread({
     enabled: isPictureChat && user !== null,
     messages,
-    setMessages,
+    updateMessages,
     draft,
     setDraft,
-    setError,
+    setError: showError,
     modelChoice,
     placeholder: starter.placeholder,
     conversationFor: pictureConversationFor,
@@ -333,7 +314,7 @@ export function ChatThread({
   function reportCreated() {
     const state = live.current;
     const created = state.unreported;
-    if (!created || !state.alive) return;
+    if (!created || !isOpen()) return;
     state.unreported = null;
     // The host may put a saved chat in this thread's place: it takes over what was typed while
     // the first answer was written (a picture turn's prompt is spent) and the choices made.
@@ -345,14 +326,14 @@ export function ChatThread({
     onConversationCreated(created);
   }
 
-  async function runWait(id: string): Promise<WaitOutcome> {
+  async function runWait(id: string): Promise<PollOutcome> {
     const state = live.current;
     state.waiting = true;
     setWaiting(true);
     const outcome = await waitForAnswer({
       load: async () => (await getChatConversation(id)).messages ?? [],
-      onMessages: setMessages,
-      isCancelled: () => !state.alive,
+      onMessages: (polled) => dispatch({ type: 'polled', messages: polled }),
+      signal: closeSignal(),
     });
     state.waiting = false;
     if (outcome === 'cancelled') return outcome;
@@ -377,10 +358,9 @@ export function ChatThread({
   /** Posts one text turn; gives the conversation whose answer is unfinished, null, or undefined. */
   async function postTurn(text: string): Promise<string | null | undefined> {
     const state = live.current;
-    setError(null);
     setTimedOut(false);
     const echo = localEcho(text, state.conversationId);
-    setMessages((current) => [...current, echo]);
+    dispatch({ type: 'echoed', echo });
     setDraft('');
     try {
       // The spoiler limit comes from the reader's place and the novel's numbering, so both
@@ -401,11 +381,7 @@ export function ChatThread({
             readingPlace,
           }),
         );
-        id = created.conversation.id;
-        state.conversationId = id;
-        state.unreported = id;
-        state.created = id;
-        if (state.alive) setConversationId(id);
+        id = adoptCreated(created.conversation.id);
       }
       const turn = await sendChatMessage(
         id,
@@ -418,15 +394,14 @@ export function ChatThread({
           readingPlace,
         }),
       );
-      if (!state.alive) return undefined;
+      if (!isOpen()) return undefined;
       if (searchMore) setSearchMore(false);
-      setMessages((current) => withPostedTurn(current, echo.id, turn));
+      dispatch({ type: 'posted', echoId: echo.id, turn });
       return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
     } catch (failure) {
-      if (state.alive) {
-        setMessages((current) => current.filter((message) => message.id !== echo.id));
+      if (isOpen()) {
+        dispatch({ type: 'send-failed', echoId: echo.id, failure });
         setDraft(text);
-        setError(failureText(failure));
       }
       return undefined;
     }

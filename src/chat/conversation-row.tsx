@@ -5,6 +5,7 @@ import type { ConversationSummary } from '@/api/chat-records';
 import { useTheme } from '@/theme/theme-provider';
 
 import { conversationLabel, conversationMeta, conversationPreview } from './chat-list-texts';
+import { isAnswerRunning } from './chat-turns';
 
 export interface ConversationRowProps {
   conversation: ConversationSummary;
@@ -21,8 +22,7 @@ export function ConversationRow({
 }: ConversationRowProps) {
   const { colors, spacing, typography } = useTheme();
   const label = conversationLabel(conversation);
-  const writing =
-    conversation.lastMessageStatus === 'PENDING' || conversation.lastMessageStatus === 'PROCESSING';
+  const writing = isAnswerRunning(conversation.lastMessageStatus);
   const meta = conversationMeta(conversation);
   return (
     <View

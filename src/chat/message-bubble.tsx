@@ -15,6 +15,7 @@ import { useTheme } from '@/theme/theme-provider';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { ChatMarkdownBubble } from './chat-markdown';
+import { isAnswerRunning } from './chat-turns';
 import { type ContextMeta, isCatalogueContext, SPONSOR_READER_WORDS } from './message-context';
 import { MessageContextSources } from './message-context-sources';
 import { MessageRecommendationCards } from './message-recommendation-cards';
@@ -181,7 +182,7 @@ function Answer({ message, imagePack, pictureActions }: MessageBubbleProps) {
 /** One message of a chat thread, drawn by its role, status and content. */
 export function MessageBubble({ message, imagePack, pictureActions }: MessageBubbleProps) {
   if (message.role === 'USER') return <UserMessage message={message} />;
-  if (!message.image && (message.status === 'PENDING' || message.status === 'PROCESSING')) {
+  if (!message.image && isAnswerRunning(message.status)) {
     return <ThinkingBubble />;
   }
   if (!message.image && message.status === 'FAILED') return <FailedAnswer message={message} />;

@@ -21,17 +21,6 @@ export interface ModelChoice {
 
 export const PREFERRED_MODEL: ModelChoice = Object.freeze({ model: null, apiKeyId: null });
 
-export const OWN_KEY_PRICE_NOTE = 'your key pays';
-export const SITE_MODELS_GROUP = 'Site models';
-
-export function describeOwnKeyGroup(keyName: string): string {
-  return `Your key: ${keyName}`;
-}
-
-export function describeOwnKeyChoice(keyName: string): string {
-  return `Drawn with your own key (${keyName}): the provider bills your account, and the site charges nothing.`;
-}
-
 /** The chip text: the model id after its provider prefix, or "Default model". */
 export function describeModelChoice(choice: ModelChoice): string {
   if (!choice.model) return 'Default model';

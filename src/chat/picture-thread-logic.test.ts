@@ -6,7 +6,9 @@ import { describeGenerateButton } from '@/pictures/picture-rules';
 import { PREFERRED_MODEL } from './model-choice';
 import {
   describeRewriteOf,
+  findTextModel,
   improveSetup,
+  improveTextModel,
   pictureButtonInput,
   uploadedSize,
   withPictureTurn,
@@ -135,5 +137,41 @@ describe('uploadedSize', () => {
   ])('$name', ({ server, expected }) => {
     const size = uploadedSize(server, { width: 16, height: 9 });
     expect([size.width, size.height]).toEqual(expected);
+  });
+});
+
+describe('the text model that improves a prompt', () => {
+  const groups = [
+    {
+      keyId: null,
+      label: 'House',
+      providerType: 'managed',
+      models: [{ id: 'm', name: 'House m', isFree: false, price: 2 }],
+    },
+    {
+      keyId: 'k',
+      label: 'Mine',
+      providerType: 'x',
+      models: [{ id: 'm', name: 'My m', isFree: true }],
+    },
+  ];
+
+  it('takes the chosen model, else the settings’ preferred one', () => {
+    expect(improveTextModel({ model: 'm', apiKeyId: 'k' }, { preferredAiModel: 'p' })).toEqual({
+      model: 'm',
+      apiKeyId: 'k',
+    });
+    expect(improveTextModel({ model: null, apiKeyId: null }, { preferredAiModel: 'p' })).toEqual({
+      model: 'p',
+      apiKeyId: null,
+    });
+    expect(improveTextModel({ model: null, apiKeyId: null }, null)).toBeUndefined();
+  });
+
+  it('finds the model in the group of its key first, else in any group', () => {
+    expect(findTextModel(groups, { model: 'm', apiKeyId: 'k' })?.name).toBe('My m');
+    expect(findTextModel(groups, { model: 'm', apiKeyId: null })?.name).toBe('House m');
+    expect(findTextModel(groups, { model: 'm', apiKeyId: 'gone' })?.name).toBe('House m');
+    expect(findTextModel(groups, undefined)).toBeUndefined();
   });
 });

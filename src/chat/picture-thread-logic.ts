@@ -1,16 +1,9 @@
 import type { UserSettings } from '@/api/account';
-import type { ModelGroup, QiState } from '@/api/chat-calls';
+import type { ChatModel, ModelGroup, QiState } from '@/api/chat-calls';
 import type { ChatMessage, ChatTurnResult } from '@/api/chat-records';
 import type { ImageOffering, ImageOfferings, PromptRewrite } from '@/api/pictures';
-import { payingCurrency, type PriceTriple } from '@/economy/ai-prices';
-import {
-  CHAT_IMAGE_COUNT,
-  findTextModel,
-  type GenerateButtonInput,
-  improvePrices,
-  improveTextModel,
-  type TextModel,
-} from '@/pictures/picture-rules';
+import { hasPrice, payingCurrency, pricesOf, type PriceTriple } from '@/economy/ai-prices';
+import { CHAT_IMAGE_COUNT, type GenerateButtonInput } from '@/pictures/picture-rules';
 import { describePromptRewrite } from '@/pictures/picture-texts';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
 
@@ -58,6 +51,45 @@ export function withPictureTurn(
     if (message && !next.some((present) => present.id === message.id)) next.push(message);
   }
   return next;
+}
+
+/** The text model that rewrites a prompt, with the key it answers under. */
+export interface TextModel {
+  model: string;
+  apiKeyId: string | null;
+}
+
+export function improveTextModel(
+  choice: ModelChoice,
+  settings: UserSettings | null | undefined,
+): TextModel | undefined {
+  if (choice.model) return { model: choice.model, apiKeyId: choice.apiKeyId };
+  if (settings?.preferredAiModel) {
+    return { model: settings.preferredAiModel, apiKeyId: settings.preferredApiKeyId ?? null };
+  }
+  return undefined;
+}
+
+export function findTextModel(
+  groups: readonly ModelGroup[],
+  textModel: TextModel | null | undefined,
+): ChatModel | undefined {
+  if (!textModel) return undefined;
+  const keyId = textModel.apiKeyId ?? null;
+  for (const group of groups) {
+    if ((group.keyId ?? null) !== keyId) continue;
+    const found = group.models.find((model) => model.id === textModel.model);
+    if (found) return found;
+  }
+  for (const group of groups) {
+    const found = group.models.find((model) => model.id === textModel.model);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export function improvePrices(model: ChatModel | null | undefined): PriceTriple | undefined {
+  return model && hasPrice(model) ? pricesOf(model) : undefined;
 }
 
 /** What an improvement asks for; two taps with the same key ask for the same rewrite. */

@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getUserSettings, type UserSettings } from '@/api/account';
 import {
@@ -58,14 +58,14 @@ import {
   describeImproveHint,
   describeSwitchedToEditModel,
 } from '@/pictures/picture-texts';
-import { useImageJobPolling } from '@/pictures/use-image-job-polling';
+import { type MessageListUpdate, useImageJobPolling } from '@/pictures/use-image-job-polling';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { localFile } from '@/platform/local-file';
 import { photoPicker, type PickedPhoto } from '@/platform/photo-picker';
+import { failureText } from '@/ui/failure-text';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
-import { failureMessageOr } from './chat-thread-logic';
 import type { ModelChoice } from './model-choice';
 import {
   ATTACHMENTS_CAPABILITY,
@@ -90,7 +90,7 @@ export interface PictureThreadInput {
   /** A picture chat shown to a signed-in user; otherwise only job polling runs. */
   enabled: boolean;
   messages: readonly ChatMessage[];
-  setMessages: Dispatch<SetStateAction<ChatMessage[]>>;
+  updateMessages: MessageListUpdate;
   draft: string;
   setDraft: (text: string) => void;
   setError: (text: string | null) => void;
@@ -113,15 +113,11 @@ export interface PictureThread {
   modelNote: string | null;
 }
 
-function messageOr(failure: unknown, fallback: string): string {
-  return isApiError(failure) && failure.message ? failure.message : fallback;
-}
-
 function ignore(): void {}
 
 /** The picture side of the conversation view: offerings, turns, changes, rewrites and keeps. */
 export function usePictureThread(input: PictureThreadInput): PictureThread {
-  const { enabled, setMessages, draft, setDraft, setError } = input;
+  const { enabled, updateMessages, draft, setDraft, setError } = input;
   const features = usePublicFeatures();
   const offerings = useImageOfferings(enabled);
   const [choice, remember] = useRememberedImageChoice();
@@ -221,7 +217,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
   }, [enabled]);
 
   const reloadOfferings = offerings.reload;
-  useImageJobPolling(input.messages, setMessages, () => {
+  useImageJobPolling(input.messages, updateMessages, () => {
     reloadOfferings();
     setQiVersion((version) => version + 1);
   });
@@ -333,14 +329,14 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       // The server now holds the upload the turn used, so dropping the change deletes nothing.
       if (withChange) setChange(null);
       setRewrite(null);
-      setMessages((current) => withPictureTurn(current, result));
+      updateMessages((current) => withPictureTurn(current, result));
       reloadOfferings();
       setQiVersion((version) => version + 1);
       input.reportCreated();
       return true;
     } catch (failure) {
       if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(failureMessageOr(failure, PICTURE_START_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, PICTURE_START_FAILED_TEXT));
       return false;
     } finally {
       if (state.alive) setNotice(null);
@@ -416,7 +412,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       if (fitting) remember({ shape: fitting });
     } catch (failure) {
       if (state.uploadToken !== token) return;
-      setError(messageOr(failure, UPLOAD_FAILED_TEXT));
+      setError(failureText(failure, UPLOAD_FAILED_TEXT, 'server'));
       setChange(null);
     }
   }
@@ -461,7 +457,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       setQiVersion((version) => version + 1);
     } catch (failure) {
       if (isApiError(failure)) tap.answered = true;
-      if (state.alive) setError(messageOr(failure, IMPROVE_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, IMPROVE_FAILED_TEXT, 'server'));
     } finally {
       if (state.alive) setNotice(null);
     }
@@ -492,7 +488,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
         if (state.alive) setNotice((shown) => (shown === text ? null : shown));
       }, KEPT_NOTICE_MS);
     } catch (failure) {
-      if (state.alive) setError(failureMessageOr(failure, KEEP_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, KEEP_FAILED_TEXT));
     }
   }
 

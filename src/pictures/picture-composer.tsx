@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import type { ImageOffering } from '@/api/pictures';
-import { describeOwnKeyChoice } from '@/chat/model-choice';
 import { useTheme } from '@/theme/theme-provider';
 import type { NamingPack } from '@/ui/naming-packs';
 
@@ -31,6 +30,7 @@ import {
 } from './composer-rules';
 import type { ImageChoice } from './image-choice';
 import { ImageModelSheet } from './image-model-sheet';
+import { describeOwnKeyChoice } from './own-key-texts';
 import { describePicturesUnavailable } from './picture-rules';
 import {
   CHAT_CHANGE_CHIP_HINT,

@@ -11,11 +11,9 @@ import {
   describeOfferingPrice,
   describePickedPictureProblem,
   describePictureBlocker,
-  findTextModel,
   groupImageOfferings,
   IMAGE_ATTACHMENT_MAX_BYTES,
   IMAGE_PROMPT_MAX_LENGTH,
-  improveTextModel,
   nearestShape,
   patchImageJob,
   pickedPictureFile,
@@ -435,42 +433,6 @@ describe('tier capabilities', () => {
     [{}, true],
   ])('capabilityAllows(%p) is %p', (value, expected) => {
     expect(capabilityAllows(value)).toBe(expected);
-  });
-});
-
-describe('the text model that improves a prompt', () => {
-  const groups = [
-    {
-      keyId: null,
-      label: 'House',
-      providerType: 'managed',
-      models: [{ id: 'm', name: 'House m', isFree: false, price: 2 }],
-    },
-    {
-      keyId: 'k',
-      label: 'Mine',
-      providerType: 'x',
-      models: [{ id: 'm', name: 'My m', isFree: true }],
-    },
-  ];
-
-  it('takes the chosen model, else the settings’ preferred one', () => {
-    expect(improveTextModel({ model: 'm', apiKeyId: 'k' }, { preferredAiModel: 'p' })).toEqual({
-      model: 'm',
-      apiKeyId: 'k',
-    });
-    expect(improveTextModel({ model: null, apiKeyId: null }, { preferredAiModel: 'p' })).toEqual({
-      model: 'p',
-      apiKeyId: null,
-    });
-    expect(improveTextModel({ model: null, apiKeyId: null }, null)).toBeUndefined();
-  });
-
-  it('finds the model in the group of its key first, else in any group', () => {
-    expect(findTextModel(groups, { model: 'm', apiKeyId: 'k' })?.name).toBe('My m');
-    expect(findTextModel(groups, { model: 'm', apiKeyId: null })?.name).toBe('House m');
-    expect(findTextModel(groups, { model: 'm', apiKeyId: 'gone' })?.name).toBe('House m');
-    expect(findTextModel(groups, undefined)).toBeUndefined();
   });
 });
 

@@ -1,21 +1,9 @@
-import type { UserSettings } from '@/api/account';
-import type { ChatModel, ModelGroup } from '@/api/chat-calls';
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
 import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/pictures';
-import {
-  describeOwnKeyGroup,
-  type ModelChoice,
-  OWN_KEY_PRICE_NOTE,
-  SITE_MODELS_GROUP,
-} from '@/chat/model-choice';
-import {
-  acceptedCurrencies,
-  formatModelPrice,
-  hasPrice,
-  pricesOf,
-  type PriceTriple,
-} from '@/economy/ai-prices';
+import { acceptedCurrencies, formatModelPrice, type PriceTriple } from '@/economy/ai-prices';
 import { type CurrencyKey, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+
+import { describeOwnKeyGroup, OWN_KEY_PRICE_NOTE, SITE_MODELS_GROUP } from './own-key-texts';
 
 export interface ImageShape {
   id: string;
@@ -442,46 +430,6 @@ export function describePickedPictureProblem(
     return describeImageTooLarge();
   }
   return undefined;
-}
-
-// The text model that improves a prompt ------------------------------------------------------
-
-export interface TextModel {
-  model: string;
-  apiKeyId: string | null;
-}
-
-export function improveTextModel(
-  choice: ModelChoice,
-  settings: UserSettings | null | undefined,
-): TextModel | undefined {
-  if (choice.model) return { model: choice.model, apiKeyId: choice.apiKeyId };
-  if (settings?.preferredAiModel) {
-    return { model: settings.preferredAiModel, apiKeyId: settings.preferredApiKeyId ?? null };
-  }
-  return undefined;
-}
-
-export function findTextModel(
-  groups: readonly ModelGroup[],
-  textModel: TextModel | null | undefined,
-): ChatModel | undefined {
-  if (!textModel) return undefined;
-  const keyId = textModel.apiKeyId ?? null;
-  for (const group of groups) {
-    if ((group.keyId ?? null) !== keyId) continue;
-    const found = group.models.find((model) => model.id === textModel.model);
-    if (found) return found;
-  }
-  for (const group of groups) {
-    const found = group.models.find((model) => model.id === textModel.model);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-export function improvePrices(model: ChatModel | null | undefined): PriceTriple | undefined {
-  return model && hasPrice(model) ? pricesOf(model) : undefined;
 }
 
 // Picture jobs in a message list ------------------------------------------------------------

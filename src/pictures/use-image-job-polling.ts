@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
 import { getImageJob } from '@/api/pictures';
+import { poll } from '@/ui/poll';
+import { useCloseSignal } from '@/ui/use-close-signal';
 
 import {
   IMAGE_JOB_TIMEOUT_MS,
@@ -14,10 +16,6 @@ import {
 
 export type MessageListUpdate = (change: (messages: ChatMessage[]) => ChatMessage[]) => void;
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Follows every picture job of the list that is still drawing, one poller per job, until it
  * finishes, disappears or five minutes pass.
@@ -27,49 +25,43 @@ export function useImageJobPolling(
   update: MessageListUpdate,
   onFinished?: (job: ImageJob) => void,
 ): void {
-  const polled = useRef(new Set<string>());
-  const open = useRef(true);
+  const closeSignal = useCloseSignal();
+  // The jobs being followed, each under the signal of the view that follows it.
+  const polled = useRef(new Map<string, AbortSignal>());
   const latestOnFinished = useRef(onFinished);
   useEffect(() => {
     latestOnFinished.current = onFinished;
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const key = unfinishedImageJobIds(messages).join(',');
 
   useEffect(() => {
     if (key === '') return;
+    const signal = closeSignal();
+    const following = polled.current;
     for (const id of key.split(',')) {
-      if (polled.current.has(id)) continue;
-      polled.current.add(id);
-      void follow(id).finally(() => polled.current.delete(id));
+      if (following.get(id)?.aborted === false) continue;
+      following.set(id, signal);
+      void follow(id).finally(() => {
+        if (following.get(id) === signal) following.delete(id);
+      });
     }
 
     async function follow(id: string): Promise<void> {
-      const deadline = Date.now() + IMAGE_JOB_TIMEOUT_MS;
-      while (Date.now() < deadline) {
-        await pause(IMAGE_POLL_INTERVAL_MS);
-        if (!open.current) return;
-        let job: ImageJob;
-        try {
-          job = await getImageJob(id);
-        } catch (error) {
-          if (isApiError(error) && error.status === 404) return;
-          continue;
-        }
-        if (!open.current) return;
-        update((current) => patchImageJob(current, job));
-        if (!isDrawingJob(job)) {
+      await poll({
+        intervalMs: IMAGE_POLL_INTERVAL_MS,
+        windowMs: IMAGE_JOB_TIMEOUT_MS,
+        look: () => getImageJob(id),
+        onAnswer: (job) => {
+          update((current) => patchImageJob(current, job));
+          if (isDrawingJob(job)) return false;
           latestOnFinished.current?.(job);
-          return;
-        }
-      }
+          return true;
+        },
+        // The job is gone; other failures are skipped until the deadline.
+        onFailure: (error) => isApiError(error) && error.status === 404,
+        signal,
+      });
     }
-  }, [key, update]);
+  }, [key, update, closeSignal]);
 }

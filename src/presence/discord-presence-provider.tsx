@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -17,17 +18,13 @@ import { keyValueStore } from '@/platform/key-value-store';
 import { useAuth } from '@/session/auth-provider';
 
 import { PresenceAsk, PresenceNotice } from './presence-cards';
-import {
-  type PresenceLevel,
-  presencePrompt,
-  type PresenceSite,
-  type ReadingPresence,
-} from './presence-rules';
+import type { PresenceLevel, PresenceSite, ReadingPresence } from './presence-rules';
 import {
   createPresenceSender,
   type PresenceCheckAnswer,
   type PresenceSender,
 } from './presence-sender';
+import { initialPresenceState, presencePromptOf, presenceReducer } from './presence-state';
 import {
   PRESENCE_ASKED_KEY,
   PRESENCE_LEVEL_KEY,
@@ -35,7 +32,7 @@ import {
   PRESENCE_STORED_KEYS,
   storedPresenceFrom,
 } from './presence-storage';
-import { type CurrentReading, presenceWishFor, samePresence, sameSite } from './presence-wish';
+import { presenceWishFor } from './presence-wish';
 
 /** How long the reading is remembered after the last reader screen closed. */
 export const PRESENCE_LEAVE_GRACE_MS = 10000;
@@ -88,34 +85,13 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   const [setup] = useState(presenceSetup);
   const enabled = setup !== null;
 
-  const [level, setLevelState] = useState<PresenceLevel | null>(enabled ? null : 'app');
-  const [site, setSite] = useState<PresenceSite | null>(null);
-  const [reading, setReading] = useState<CurrentReading | null>(null);
-  const [lastChapter, setLastChapter] = useState<ReadingPresence | null>(null);
-  const [paused, setPaused] = useState(false);
-  const [epoch, setEpoch] = useState(0);
-  const [levelChosen, setLevelChosen] = useState(false);
-  // Both count as set until the store has been read, so nothing is prompted before.
-  const [asked, setAsked] = useState(true);
-  const [noticeShown, setNoticeShown] = useState(true);
-  const [statusWorked, setStatusWorked] = useState(false);
-  const [noticeVisible, setNoticeVisible] = useState(false);
-
-  // When an account signs out (or another replaces it) the status of what it read is cleared, and
-  // stays so until a chapter is opened again; its last chapter is forgotten with it.
   const { user } = useAuth();
   const account = user ? String(user.id) : null;
-  const [seenAccount, setSeenAccount] = useState(account);
-  const [heldBack, setHeldBack] = useState(false);
-  if (account !== seenAccount) {
-    setSeenAccount(account);
-    if (seenAccount !== null) {
-      setHeldBack(true);
-      setReading(null);
-      setLastChapter(null);
-      setEpoch((value) => value + 1);
-    }
-  }
+  const [state, dispatch] = useReducer(presenceReducer, { enabled, account }, initialPresenceState);
+  const { level, site, reading, lastChapter, paused, heldBack, epoch } = state;
+  // When an account signs out (or another replaces it) the status of what it read is cleared, and
+  // stays so until a chapter is opened again: adjusted in this render, before anything is sent.
+  if (account !== state.account) dispatch({ type: 'account-changed', account });
 
   const senderRef = useRef<PresenceSender | null>(null);
   const inBackgroundRef = useRef(false);
@@ -126,9 +102,7 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   const refreshSite = useCallback(() => {
     if (!enabled) return;
     void loadPublicSettings().then((settings) => {
-      if (!aliveRef.current) return;
-      const next = settings.discordPresence;
-      setSite((held) => (sameSite(held, next) ? held : next));
+      if (aliveRef.current) dispatch({ type: 'site-loaded', site: settings.discordPresence });
     });
   }, [enabled]);
 
@@ -146,16 +120,10 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
     let alive = true;
     keyValueStore.getMany(PRESENCE_STORED_KEYS).then(
       (entries) => {
-        if (!alive) return;
-        const stored = storedPresenceFrom(entries);
-        // A level chosen while the read was under way wins over the stored one.
-        setLevelState((current) => current ?? stored.level);
-        setLevelChosen((chosen) => chosen || stored.levelChosen);
-        setNoticeShown(stored.noticeShown);
-        setAsked(stored.asked);
+        if (alive) dispatch({ type: 'stored-read', stored: storedPresenceFrom(entries) });
       },
       () => {
-        if (alive) setLevelState((current) => current ?? 'app');
+        if (alive) dispatch({ type: 'stored-unreadable' });
       },
     );
     refreshSite();
@@ -169,7 +137,7 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
     const sender = createPresenceSender({
       bridge: setup.bridge,
       applicationId: setup.applicationId,
-      onSent: () => setStatusWorked(true),
+      onSent: () => dispatch({ type: 'sent' }),
     });
     senderRef.current = sender;
     return () => {
@@ -193,13 +161,12 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
         // With the screen switched off the reader is still in the app: keep the status.
         if (!setup.bridge.isScreenOn() || inBackgroundRef.current) return;
         inBackgroundRef.current = true;
-        setPaused(true);
+        dispatch({ type: 'backgrounded' });
       } else if (next === 'active') {
         const autoCleared = setup.bridge.takeAutoCleared();
         if (inBackgroundRef.current || autoCleared) {
           inBackgroundRef.current = false;
-          setPaused(false);
-          setEpoch((value) => value + 1);
+          dispatch({ type: 'resumed' });
         }
         refreshSite();
       }
@@ -208,8 +175,7 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   }, [setup, refreshSite]);
 
   const setLevel = useCallback((next: PresenceLevel) => {
-    setLevelState(next);
-    setLevelChosen(true);
+    dispatch({ type: 'level-chosen', level: next });
     ignoreFailure(() => keyValueStore.setItem(PRESENCE_LEVEL_KEY, next));
   }, []);
 
@@ -223,18 +189,10 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
     () => ({
       report(token, novelKey, presence) {
         if (!enabled) return;
-        setHeldBack(false);
         readerRef.current = token;
         if (leaveTimerRef.current !== null) clearTimeout(leaveTimerRef.current);
         leaveTimerRef.current = null;
-        setReading((held) =>
-          held !== null && held.slug === novelKey && samePresence(held.presence, presence)
-            ? held
-            : { slug: novelKey, presence },
-        );
-        if (presence !== null) {
-          setLastChapter((held) => (samePresence(held, presence) ? held : presence));
-        }
+        dispatch({ type: 'reported', novelKey, presence });
       },
       leave(token) {
         // A screen that closes with the provider arms no timer.
@@ -243,41 +201,27 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
         if (leaveTimerRef.current !== null) clearTimeout(leaveTimerRef.current);
         leaveTimerRef.current = setTimeout(() => {
           leaveTimerRef.current = null;
-          setReading(null);
+          dispatch({ type: 'reading-forgotten' });
         }, PRESENCE_LEAVE_GRACE_MS);
       },
     }),
     [enabled],
   );
 
-  const prompt = presencePrompt({
-    statusWorked,
-    level: level ?? 'app',
-    levelChosen,
-    asked,
-    noticeShown,
-    readingNameable: reading?.presence != null,
-  });
-  // The notice is shown once: from the render that first calls for it, it stays until dismissed.
-  if (prompt === 'notice') {
-    setNoticeShown(true);
-    setNoticeVisible(true);
-  }
+  const { noticeVisible } = state;
   useEffect(() => {
     if (noticeVisible) ignoreFailure(() => keyValueStore.setItem(PRESENCE_NOTICE_SHOWN_KEY, '1'));
   }, [noticeVisible]);
 
   const answerPresenceAsk = (answer: 'app' | 'novel') => {
-    setLevel(answer);
-    setAsked(true);
-    setNoticeShown(true);
-    setNoticeVisible(false);
+    dispatch({ type: 'ask-answered', answer });
+    ignoreFailure(() => keyValueStore.setItem(PRESENCE_LEVEL_KEY, answer));
     ignoreFailure(() =>
       keyValueStore.setMany({ [PRESENCE_ASKED_KEY]: '1', [PRESENCE_NOTICE_SHOWN_KEY]: '1' }),
     );
   };
 
-  const state = useMemo<DiscordPresenceState>(
+  const presenceState = useMemo<DiscordPresenceState>(
     () => ({
       available: enabled && site !== null,
       level: level ?? 'app',
@@ -290,13 +234,13 @@ export function DiscordPresenceProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <DiscordPresenceContext.Provider value={state}>
+    <DiscordPresenceContext.Provider value={presenceState}>
       <ReadingPresenceReporterContext.Provider value={reporter}>
         {children}
-        {prompt === 'ask' ? (
+        {presencePromptOf(state) === 'ask' ? (
           <PresenceAsk onAnswer={answerPresenceAsk} />
         ) : noticeVisible ? (
-          <PresenceNotice onDismiss={() => setNoticeVisible(false)} />
+          <PresenceNotice onDismiss={() => dispatch({ type: 'notice-dismissed' })} />
         ) : null}
       </ReadingPresenceReporterContext.Provider>
     </DiscordPresenceContext.Provider>

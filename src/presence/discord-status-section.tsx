@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { LinkRow, SectionLabel } from '@/profile/profile-rows';
+import { LinkRow } from '@/ui/link-row';
+import { SectionLabel } from '@/ui/section-label';
 
 import { hasDiscordBridge, useDiscordPresence } from './discord-presence-provider';
 import { DiscordStatusSheet } from './discord-status-sheet';

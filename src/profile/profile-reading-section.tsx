@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { ReadingLanguageSheet } from '@/catalogue/reading-language-sheet';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
 import { useTheme } from '@/theme/theme-provider';
+import { LinkRow } from '@/ui/link-row';
+import { SectionLabel } from '@/ui/section-label';
 
-import { LinkRow, SectionLabel } from './profile-rows';
 import { describeReadingLanguageHint } from './profile-texts';
 
 /** The Profile tab's "Reading" section: the app-wide reading language and its sheet. */

@@ -11,12 +11,14 @@ import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { Button } from '@/ui/button';
+import { LinkRow } from '@/ui/link-row';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
+import { SectionLabel } from '@/ui/section-label';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { ProfileReadingSection } from './profile-reading-section';
-import { LinkRow, Row, SectionLabel, ThemeSwatch } from './profile-rows';
+import { Row, ThemeSwatch } from './profile-rows';
 import { ProfileSharingSection } from './profile-sharing-section';
 import {
   APP_VERSION,

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getProfileSharing, type ProfileSharing, updateProfileSharing } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -12,10 +13,6 @@ import {
   SHARING_KEYS,
   type SharingKey,
 } from './profile-sharing';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Could not save.';
-}
 
 /** The signed-in user's choices of what the public profile shows. */
 export function ProfileSharingSection() {
@@ -50,7 +47,7 @@ export function ProfileSharingSection() {
         setRecord(await updateProfileSharing(change));
       } catch (failure) {
         setRecord(before);
-        setError(messageOf(failure));
+        setError(failureText(failure, 'Could not save.'));
       }
     });
   }

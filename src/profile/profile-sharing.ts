@@ -1,5 +1,5 @@
-import type { ProfileSharing } from '@/api/profile-calls';
-import type { ReadingStatus } from '@/api/records';
+import type { ProfileReading, ProfileSharing, PublicProfile } from '@/api/profile-calls';
+import type { NovelSummary, ReadingStatus } from '@/api/records';
 import { groupDigits } from '@/ui/format';
 
 export type SharingKey = keyof ProfileSharing;
@@ -73,6 +73,30 @@ function wholeOf(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function sumOf(novels: readonly NovelSummary[], pick: (novel: NovelSummary) => unknown): number {
+  return novels.reduce((total, novel) => total + numberOr(pick(novel), 0), 0);
+}
+
+/** The numbers of a profile's stats: its own counts, and the sums over the novels listed. */
+export function profileNumbers(
+  profile: Pick<PublicProfile, 'stats' | '_count'>,
+  novels: readonly NovelSummary[],
+): ProfileNumbers {
+  return {
+    reviews: numberOr(profile.stats?.reviews, 0),
+    comments: numberOr(profile.stats?.comments, numberOr(profile._count?.comments, 0)),
+    chaptersRead: numberOr(profile.stats?.chaptersRead, 0),
+    novels: novels.length,
+    chapters: sumOf(novels, (novel) => novel.stats?.chaptersCount),
+    views: sumOf(novels, (novel) => (novel as { viewCount?: unknown }).viewCount),
+    chaptersTranslated: numberOr(profile._count?.translations, 0),
+  };
+}
+
 export function profileStatGroups(numbers: ProfileNumbers): ProfileStatGroup[] {
   const stat = (key: keyof ProfileNumbers, label: string): ProfileStat => ({
     key,
@@ -114,4 +138,32 @@ export function describeLastRead(lastReadAt: string | null | undefined, now: num
   const months = Math.round(days / 30);
   if (months < 12) return `${months} mo ago`;
   return `${Math.round(months / 12)} y ago`;
+}
+
+/** The shown name: the trimmed display name, else the username. */
+export function profileName(profile: Pick<PublicProfile, 'displayName' | 'username'>): string {
+  const display = typeof profile.displayName === 'string' ? profile.displayName.trim() : '';
+  return display !== '' ? display : profile.username;
+}
+
+/** "@name", then the level and the rank title when the profile has them. */
+export function describeProfileHandle(
+  profile: Pick<PublicProfile, 'username' | 'progress'>,
+): string {
+  const level = profile.progress?.level;
+  const title = profile.progress?.title;
+  return [
+    `@${profile.username}`,
+    level !== undefined && level !== null ? ` · Level ${level}` : '',
+    typeof title === 'string' && title !== '' ? ` · ${title}` : '',
+  ].join('');
+}
+
+/** The status tabs of a shared reading list: those with novels, and always the one listed. */
+export function sharedListTabs(
+  list: Pick<NonNullable<ProfileReading['readingList']>, 'status' | 'counts'>,
+): ReadingStatus[] {
+  return SHARED_LIST_STATUSES.filter(
+    (status) => status === list.status || numberOr(list.counts[status], 0) > 0,
+  );
 }

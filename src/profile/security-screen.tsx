@@ -1,50 +1,33 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer } from 'react';
+import { Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import {
   disableTwoFactor,
   enableTwoFactor,
   getTwoFactorStatus,
   regenerateRecoveryCodes,
   startTwoFactorSetup,
-  type TwoFactorSetup,
-  type TwoFactorStatus,
 } from '@/api/two-factor';
 import { clipboard } from '@/platform/clipboard';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
-import { Field } from '@/ui/field';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
+import { RecoveryCodesPanel } from './recovery-codes-panel';
 import {
-  confirmationBody,
-  describeRecoveryCodesLeft,
-  describeSessionNotSaved,
-  TWO_FACTOR_PROMPTS,
-  type TwoFactorAction,
-} from './two-factor-texts';
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const SIX_DIGIT_PLACEHOLDER = '123456';
-const RECOVERY_PLACEHOLDER = 'ABCDE-FGHIJ';
-
-function actionFailureText(error: unknown): string {
-  return isApiError(error) ? error.message : 'Something went wrong. Try again.';
-}
-
-/** Two pairs a row: [[a, b], [c, d], [e]]. */
-function inPairs(codes: readonly string[]): string[][] {
-  const rows: string[][] = [];
-  for (let index = 0; index < codes.length; index += 2) rows.push(codes.slice(index, index + 2));
-  return rows;
-}
+  canConfirmPanel,
+  INITIAL_SECURITY_STATE,
+  panelConfirmation,
+  securityReducer,
+} from './security-state';
+import { TwoFactorConfirmPanel } from './two-factor-confirm-panel';
+import { TwoFactorOnView } from './two-factor-on-view';
+import { TwoFactorSetupPanel } from './two-factor-setup-panel';
 
 /**
  * Recovery codes are shown once: they stay through a sign-out until dismissed, and go with the rest
@@ -62,117 +45,76 @@ function AccountSecurity() {
   const router = useRouter();
   const { user, isLoading: authLoading, isAuthenticated, refreshUser } = useAuth();
   const { colors, spacing, typography } = useTheme();
-
-  const [status, setStatus] = useState<TwoFactorStatus | null>(null);
-  const [statusLoading, setStatusLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [setup, setSetup] = useState<TwoFactorSetup | null>(null);
-  const [setupCode, setSetupCode] = useState('');
-  const [shownCodes, setShownCodes] = useState<string[] | null>(null);
-  const [sessionNote, setSessionNote] = useState<string | null>(null);
-  const [action, setAction] = useState<TwoFactorAction | null>(null);
-  const [password, setPassword] = useState('');
-  const [confirmCode, setConfirmCode] = useState('');
-  const [useRecovery, setUseRecovery] = useState(false);
+  const [state, dispatch] = useReducer(securityReducer, INITIAL_SECURITY_STATE);
   const guard = useWriteGuard<'two-factor'>();
   const busy = guard.running !== null;
-
   const hasPassword = user?.hasPassword !== false;
 
-  const keepStatus = useCallback((next: TwoFactorStatus) => {
-    setStatus(next);
-    setError(null);
-    setStatusLoading(false);
-  }, []);
-
-  const keepStatusFailure = useCallback((failure: unknown) => {
-    setError(isApiError(failure) ? failure.message : 'Could not read your security settings.');
-    setStatusLoading(false);
-  }, []);
-
-  const readStatus = () => getTwoFactorStatus().then(keepStatus, keepStatusFailure);
+  const readStatus = useCallback(
+    () =>
+      getTwoFactorStatus().then(
+        (status) => dispatch({ type: 'status-read', status }),
+        (failure: unknown) => dispatch({ type: 'status-failed', failure }),
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (authLoading || !isAuthenticated) return;
-    getTwoFactorStatus().then(keepStatus, keepStatusFailure);
-  }, [authLoading, isAuthenticated, keepStatus, keepStatusFailure]);
+    void readStatus();
+  }, [authLoading, isAuthenticated, readStatus]);
 
+  // One action at a time; a failed one keeps whatever its later steps would have cleared.
   const run = (step: () => Promise<void>) =>
     guard.run('two-factor', async () => {
-      setError(null);
+      dispatch({ type: 'action-started' });
       try {
         await step();
       } catch (failure) {
-        setError(actionFailureText(failure));
+        dispatch({ type: 'action-failed', failure });
       }
     });
 
   const beginSetup = () =>
     run(async () => {
-      const answer = await startTwoFactorSetup();
-      setSetup(answer);
-      setSetupCode('');
-      setShownCodes(null);
-      setSessionNote(null);
+      dispatch({ type: 'setup-started', setup: await startTwoFactorSetup() });
     });
 
   const confirmSetup = () => {
-    const code = setupCode.trim();
+    const code = state.setupCode.trim();
     if (code === '') return;
     void run(async () => {
       const { recoveryCodes, sessionSaveError } = await enableTwoFactor(code);
-      setShownCodes(recoveryCodes);
-      setSessionNote(sessionSaveError ? describeSessionNotSaved('enable') : null);
-      setSetup(null);
-      setSetupCode('');
+      dispatch({ type: 'turned-on', codes: recoveryCodes, sessionSaved: !sessionSaveError });
       await readStatus();
       await refreshUser();
     });
   };
 
-  const cancelSetup = () => {
-    setSetup(null);
-    setSetupCode('');
-    setError(null);
-  };
-
-  const closePanel = () => {
-    setAction(null);
-    setPassword('');
-    setConfirmCode('');
-    setUseRecovery(false);
-  };
-
   const submitAction = () => {
+    const { action } = state;
     if (!action) return;
-    const body = confirmationBody({ hasPassword, password, code: confirmCode, useRecovery });
+    const confirmation = panelConfirmation(state, hasPassword);
     void run(async () => {
       if (action === 'disable') {
-        const { sessionSaveError } = await disableTwoFactor(body);
-        setShownCodes(null);
-        setSessionNote(sessionSaveError ? describeSessionNotSaved('disable') : null);
+        const { sessionSaveError } = await disableTwoFactor(confirmation);
+        dispatch({ type: 'turned-off', sessionSaved: !sessionSaveError });
         await refreshUser();
       } else {
-        const { recoveryCodes } = await regenerateRecoveryCodes(body);
-        setShownCodes(recoveryCodes);
-        setSessionNote(null);
+        const { recoveryCodes } = await regenerateRecoveryCodes(confirmation);
+        dispatch({ type: 'codes-replaced', codes: recoveryCodes });
       }
-      closePanel();
+      dispatch({ type: 'panel-closed' });
       await readStatus();
     });
   };
 
-  const cancelPanel = () => {
-    closePanel();
-    setError(null);
-  };
-
   const copyCodes = () => {
-    if (!shownCodes) return;
-    clipboard.setString(shownCodes.join('\n')).catch(() => {});
+    if (!state.shownCodes) return;
+    clipboard.setString(state.shownCodes.join('\n')).catch(() => {});
   };
 
-  if (authLoading || (isAuthenticated && statusLoading)) {
+  if (authLoading || (isAuthenticated && state.statusLoading)) {
     return (
       <Screen>
         <Loading />
@@ -180,52 +122,18 @@ function AccountSecurity() {
     );
   }
 
-  const body = [typography.body, { color: colors.text }];
   const muted = [typography.body, { color: colors.textMuted }];
+  const danger = [typography.body, { color: colors.danger }];
+  const { status, setup, shownCodes, sessionNote, action, error } = state;
 
   const codesPanel = shownCodes ? (
-    <Panel background={colors.surfaceAlt}>
-      <Text style={[typography.body, { color: colors.text, fontWeight: '600' }]}>
-        Save these recovery codes now
-      </Text>
-      <Text style={muted}>
-        Each one works once, in place of an authenticator code, if you lose your phone. This is the
-        only time they are shown — the server keeps only their hashes.
-      </Text>
-      <View style={{ gap: spacing.xs }}>
-        {inPairs(shownCodes).map((pair, row) => (
-          <View key={row} style={styles.codeRow}>
-            {pair.map((code, column) => (
-              <Text
-                key={`${row}-${column}`}
-                selectable
-                style={[
-                  typography.body,
-                  styles.code,
-                  { color: colors.text, fontFamily: MONOSPACE },
-                ]}
-              >
-                {code}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </View>
-      <Button label="Copy codes" variant="secondary" block onPress={copyCodes} />
-      <Button
-        label="I have saved them"
-        variant="ghost"
-        block
-        onPress={() => {
-          setShownCodes(null);
-          setSessionNote(null);
-        }}
-      />
-    </Panel>
+    <RecoveryCodesPanel
+      codes={shownCodes}
+      onCopy={copyCodes}
+      onDismiss={() => dispatch({ type: 'codes-dismissed' })}
+    />
   ) : null;
-  const sessionLine = sessionNote ? (
-    <Text style={[typography.body, { color: colors.danger }]}>{sessionNote}</Text>
-  ) : null;
+  const sessionLine = sessionNote ? <Text style={danger}>{sessionNote}</Text> : null;
 
   if (!isAuthenticated) {
     // Codes just handed out are the only copy: a session that ends meanwhile must not take them.
@@ -242,8 +150,6 @@ function AccountSecurity() {
     );
   }
 
-  const confirmDisabled = (hasPassword && password === '') || confirmCode.trim() === '';
-
   return (
     <Screen
       scroll
@@ -259,134 +165,40 @@ function AccountSecurity() {
         </Text>
       </View>
 
-      {error ? <Text style={[typography.body, { color: colors.danger }]}>{error}</Text> : null}
+      {error ? <Text style={danger}>{error}</Text> : null}
       {sessionLine}
 
       {setup ? (
-        <Panel background={colors.surface}>
-          <Text style={body}>
-            Scan this code with your authenticator app, then enter the 6-digit code it shows.
-          </Text>
-          <View style={[styles.qrFrame, { padding: spacing.sm }]}>
-            <Image
-              source={{ uri: setup.qrDataUrl }}
-              // The code carries the account's secret key, which must never reach the disk.
-              cachePolicy="none"
-              style={styles.qr}
-              contentFit="contain"
-              accessible
-              accessibilityLabel="QR code for your authenticator app"
-            />
-          </View>
-          <Text style={muted}>Cannot scan it? Enter this key by hand:</Text>
-          <Text
-            selectable
-            style={[
-              typography.body,
-              { color: colors.text, fontFamily: MONOSPACE, letterSpacing: 2 },
-            ]}
-          >
-            {setup.secret}
-          </Text>
-          <Field
-            label="Code from the app"
-            value={setupCode}
-            onChangeText={setSetupCode}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete="one-time-code"
-            autoFocus
-            placeholder={SIX_DIGIT_PLACEHOLDER}
-          />
-          <Button
-            label="Turn on two-factor authentication"
-            block
-            loading={busy}
-            disabled={setupCode.trim() === ''}
-            onPress={confirmSetup}
-          />
-          <Button label="Cancel" variant="ghost" block disabled={busy} onPress={cancelSetup} />
-        </Panel>
+        <TwoFactorSetupPanel
+          setup={setup}
+          code={state.setupCode}
+          busy={busy}
+          onChangeCode={(text) => dispatch({ type: 'setup-code-typed', text })}
+          onConfirm={confirmSetup}
+          onCancel={() => dispatch({ type: 'setup-cancelled' })}
+        />
       ) : null}
 
       {codesPanel}
 
       {status?.enabled ? (
-        <View style={{ gap: spacing.md }}>
-          <Text style={[typography.subheading, { color: colors.text }]}>
-            Two-factor authentication is on.
-          </Text>
-          <Text style={muted}>
-            {describeRecoveryCodesLeft(status.recoveryCodesRemaining, status.recoveryCodesTotal)}
-          </Text>
-          <Text style={muted}>
-            A recovery code signs you in once, in place of an authenticator code, if you lose your
-            phone. Replacing the set does not add to it — the current codes stop working and a fresh
-            set takes their place.
-          </Text>
-          {action ? (
-            <Panel background={colors.surface}>
-              <Text style={body}>{TWO_FACTOR_PROMPTS[action]}</Text>
-              {hasPassword ? (
-                <Field
-                  label="Password"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry
-                  autoComplete="current-password"
-                  textContentType="password"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                />
-              ) : null}
-              <Field
-                label={useRecovery ? 'Recovery code' : 'Code from your authenticator app'}
-                value={confirmCode}
-                onChangeText={setConfirmCode}
-                textContentType="oneTimeCode"
-                autoComplete="one-time-code"
-                autoCorrect={false}
-                keyboardType={useRecovery ? 'default' : 'number-pad'}
-                autoCapitalize={useRecovery ? 'characters' : 'none'}
-                placeholder={useRecovery ? RECOVERY_PLACEHOLDER : SIX_DIGIT_PLACEHOLDER}
+        <TwoFactorOnView
+          status={status}
+          onOpen={(opened) => dispatch({ type: 'panel-opened', action: opened })}
+          panel={
+            action ? (
+              <TwoFactorConfirmPanel
+                action={action}
+                fields={state}
+                hasPassword={hasPassword}
+                canConfirm={canConfirmPanel(state, hasPassword)}
+                busy={busy}
+                dispatch={dispatch}
+                onConfirm={submitAction}
               />
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  setUseRecovery(!useRecovery);
-                  setConfirmCode('');
-                }}
-              >
-                <Text style={[typography.body, { color: colors.accent }]}>
-                  {useRecovery ? 'Use an authenticator code' : 'Use a recovery code instead'}
-                </Text>
-              </Pressable>
-              <Button
-                label={action === 'disable' ? 'Turn off' : 'Replace codes'}
-                block
-                loading={busy}
-                disabled={confirmDisabled}
-                onPress={submitAction}
-              />
-              <Button label="Cancel" variant="ghost" block disabled={busy} onPress={cancelPanel} />
-            </Panel>
-          ) : (
-            <>
-              <Button
-                label="Replace recovery codes"
-                variant="secondary"
-                block
-                onPress={() => setAction('regenerate')}
-              />
-              <Button
-                label="Turn off two-factor authentication"
-                variant="ghost"
-                block
-                onPress={() => setAction('disable')}
-              />
-            </>
-          )}
-        </View>
+            ) : null
+          }
+        />
       ) : !setup && !action ? (
         <View style={{ gap: spacing.md }}>
           <Text style={muted}>
@@ -404,31 +216,3 @@ function AccountSecurity() {
     </Screen>
   );
 }
-
-function Panel({ background, children }: { background: string; children: ReactNode }) {
-  const { colors, spacing, radius } = useTheme();
-  return (
-    <View
-      style={[
-        styles.panel,
-        {
-          gap: spacing.md,
-          padding: spacing.lg,
-          borderRadius: radius.lg,
-          borderColor: colors.border,
-          backgroundColor: background,
-        },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { borderWidth: StyleSheet.hairlineWidth },
-  qrFrame: { alignSelf: 'center', backgroundColor: '#ffffff' },
-  qr: { width: 220, height: 220 },
-  codeRow: { flexDirection: 'row' },
-  code: { flex: 1 },
-});

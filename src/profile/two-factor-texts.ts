@@ -1,5 +1,3 @@
-import type { TwoFactorConfirmation } from '@/api/two-factor';
-
 export type TwoFactorAction = 'disable' | 'regenerate';
 
 export const TWO_FACTOR_PROMPTS: Readonly<Record<TwoFactorAction, string>> = Object.freeze({
@@ -27,16 +25,4 @@ export function describeRecoveryCodesLeft(remaining: number, total: number): str
     return `Only ${remaining} of ${total} recovery codes unused — replace them now, while you still have one to confirm the change with.`;
   }
   return `${remaining} of ${total} recovery codes unused.`;
-}
-
-/** The password as typed (only for an account that has one) and the code trimmed. */
-export function confirmationBody(input: {
-  hasPassword: boolean;
-  password: string;
-  code: string;
-  useRecovery: boolean;
-}): TwoFactorConfirmation {
-  const code = input.code.trim();
-  const secondStep = input.useRecovery ? { recoveryCode: code } : { code };
-  return input.hasPassword ? { password: input.password, ...secondStep } : secondStep;
 }

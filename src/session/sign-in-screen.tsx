@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, type TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { Field } from '@/ui/field';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -16,10 +16,6 @@ import {
   SIGN_IN_EXPIRED,
   type SignInFormState,
 } from './sign-in-form';
-
-function failureText(error: unknown): string {
-  return isApiError(error) ? error.message : SIGN_IN_CONNECTION_FAILURE;
-}
 
 export function SignInScreen() {
   const router = useRouter();
@@ -61,7 +57,7 @@ export function SignInScreen() {
           update({ hint: SIGN_IN_EXPIRED, step: 'password' });
         }
       } catch (error) {
-        update({ hint: failureText(error) });
+        update({ hint: failureText(error, SIGN_IN_CONNECTION_FAILURE, 'server') });
       } finally {
         update({ submitting: false });
       }

@@ -341,6 +341,56 @@ describe('signing in', () => {
     expect(result.current.user).toBeNull();
     expect(getAccessToken()).toBeNull();
   });
+
+  const overtaken = [
+    {
+      name: 'a sign-in',
+      signIn: (auth: ReturnType<typeof useAuth>) => auth.signIn('ada@example.test', 'hunter2'),
+    },
+    {
+      name: 'a second step',
+      signIn: (auth: ReturnType<typeof useAuth>) =>
+        auth.completeTwoFactor('challenge-1', { code: '654321' }),
+    },
+  ];
+
+  it.each(overtaken)(
+    '$name overtaken by a newer sign-in whose pair cannot be stored shows nobody',
+    async ({ signIn }) => {
+      const bea = { ...ada, id: 'u2', username: 'bea', email: 'bea@example.test' };
+      fakeTransport.route('POST', '/api/auth/mobile/login', (request) =>
+        (request.body as { email?: string }).email === bea.email
+          ? ok({ accessToken: 'bea-access', refreshToken: 'bea-refresh', user: bea })
+          : ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada }),
+      );
+      fakeTransport.route(
+        'POST',
+        '/api/auth/mobile/2fa/verify',
+        ok({ accessToken: 'access-1', refreshToken: 'refresh-1', user: ada }),
+      );
+      const { result } = await renderRestored();
+      const releaseWrites = fakeSecureStore.holdWrites();
+      let first: Promise<unknown> = Promise.resolve();
+      act(() => {
+        first = signIn(result.current);
+      });
+      await waitFor(() => expect(fakeSecureStore.writesHeld()).toBeGreaterThan(0));
+      let second: Promise<unknown> = Promise.resolve();
+      act(() => {
+        second = result.current.signIn(bea.email, 'pw');
+      });
+      await waitFor(() => expect(fakeTransport.requests).toHaveLength(2));
+      fakeSecureStore.failures.write = new Error('Keychain full');
+      await act(async () => {
+        releaseWrites();
+        await Promise.allSettled([first, second]);
+      });
+
+      await expect(second).rejects.toThrow('Keychain full');
+      expect(result.current).toMatchObject({ user: null, isAuthenticated: false });
+      expect(getAccessToken()).toBeNull();
+    },
+  );
 });
 
 describe('signing out and re-reading the user', () => {

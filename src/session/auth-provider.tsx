@@ -126,8 +126,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return { requiresTwoFactor: true, challengeToken: result.challengeToken };
       }
       const { accessToken, refreshToken, user: signedIn } = result.tokens;
-      await saveTokens({ accessToken, refreshToken });
-      showUser(signedIn);
+      // A sign-out or sign-in asked for while this pair was being stored is newer: it decides.
+      if (await saveTokens({ accessToken, refreshToken })) showUser(signedIn);
       return { requiresTwoFactor: false };
     },
     [showUser],
@@ -136,8 +136,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeTwoFactor = useCallback(
     async (challengeToken: string, answer: TwoFactorAnswer): Promise<void> => {
       const grant = await verifyTwoFactor(challengeToken, answer);
-      await saveTokens({ accessToken: grant.accessToken, refreshToken: grant.refreshToken });
-      showUser(grant.user);
+      const taken = await saveTokens({
+        accessToken: grant.accessToken,
+        refreshToken: grant.refreshToken,
+      });
+      if (taken) showUser(grant.user);
     },
     [showUser],
   );

@@ -7,6 +7,7 @@ const NOT_TEXT =
 export function createFakeSecureStore() {
   const entries = new Map<string, string>();
   let writeGate: Promise<void> | null = null;
+  let writesHeld = 0;
   const failures = {
     read: null as Error | null,
     write: null as Error | null,
@@ -21,7 +22,11 @@ export function createFakeSecureStore() {
       if (failures.write) throw failures.write;
       // As the device store does: a missing token in an answer fails here as it would on a phone.
       if (typeof value !== 'string') throw new Error(NOT_TEXT);
-      if (writeGate) await writeGate;
+      if (writeGate) {
+        writesHeld += 1;
+        await writeGate;
+        writesHeld -= 1;
+      }
       entries.set(key, value);
     },
     deleteItem: async (key) => {
@@ -44,8 +49,11 @@ export function createFakeSecureStore() {
       });
       return release;
     },
+    /** How many writes are waiting for `holdWrites` to let them go. */
+    writesHeld: () => writesHeld,
     reset() {
       writeGate = null;
+      writesHeld = 0;
       entries.clear();
       failures.read = failures.write = failures.remove = null;
     },

@@ -10,6 +10,7 @@ import { ReadingListSheet } from '@/library/reading-list-sheet';
 import type { FinishTarget } from '@/library/reading-places';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -48,6 +49,15 @@ type Sheet = 'drawer' | 'list' | 'place' | 'language' | 'support' | null;
 
 /** One novel: its header and facts, the way to read it, the reader's place and its sections. */
 export function NovelScreen() {
+  // The rows' lock marks, the bookmark, the meter and the sheets are the signed-in reader's own.
+  return (
+    <PerAccount>
+      <AccountNovelPage />
+    </PerAccount>
+  );
+}
+
+function AccountNovelPage() {
   const params = useRouteParams();
   const slug = paramText(params.slug);
   const router = useRouter();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { armPendingKnowledgeEntry } from '@/knowledge/pending-entry';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useReadingPresence } from '@/presence/discord-presence-provider';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -65,8 +66,25 @@ import { useParagraphAnchors } from './use-paragraph-anchors';
 import { useReaderKeepAwake } from './use-reader-keep-awake';
 import { useReaderSettings, useReadingColors } from './use-reader-settings';
 
+/** The chapter whose reading progress and view this screen has sent. */
+interface SentRecords {
+  progressFor: number | null;
+  viewFor: string | null;
+}
+
 /** One chapter of one novel: the route `novel/[slug]/chapter/[ref]`. */
 export function ReaderScreen() {
+  // Kept across a change of account: a reader screen that the next account finds in the stack
+  // is not their reading, so it records nothing for them until they move to another chapter.
+  const sentRef = useRef<SentRecords>({ progressFor: null, viewFor: null });
+  return (
+    <PerAccount>
+      <AccountReader sentRef={sentRef} />
+    </PerAccount>
+  );
+}
+
+function AccountReader({ sentRef }: { sentRef: RefObject<SentRecords> }) {
   const params = useRouteParams();
   const slug = paramText(params.slug);
   const ref = paramText(params.ref);
@@ -210,19 +228,19 @@ export function ReaderScreen() {
   );
   const selectedThreadIds = threadIdsFor(anchorResolution, selectedParagraph);
 
-  const progressSentFor = useRef<number | null>(null);
   useEffect(() => {
-    if (chapterNumber === null || progressSentFor.current === chapterNumber) return;
-    progressSentFor.current = chapterNumber;
+    const sent = sentRef.current;
+    if (chapterNumber === null || sent.progressFor === chapterNumber) return;
+    sent.progressFor = chapterNumber;
     if (chapterNumber !== 0) void updateReadingProgress(slug, chapterNumber);
-  }, [slug, chapterNumber]);
+  }, [slug, chapterNumber, sentRef]);
 
-  const viewRecordedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (chapterId === null || viewRecordedFor.current === chapterId) return;
-    viewRecordedFor.current = chapterId;
+    const sent = sentRef.current;
+    if (chapterId === null || sent.viewFor === chapterId) return;
+    sent.viewFor = chapterId;
     void recordChapterView(slug, chapterId);
-  }, [slug, chapterId]);
+  }, [slug, chapterId, sentRef]);
 
   useReadingPresence(chapter?.novel?.id ?? slug, chapter);
   useReaderKeepAwake(keepAwakeTag, settings.keepScreenOn);

@@ -10,6 +10,7 @@ import { CONNECTION_FAILURE_TEXT, useAsyncResource } from '@/api/use-async-resou
 import { PlaceSheet } from '@/library/place-sheet';
 import { describeSpoilerFromPlace, describeSpoilerLimit } from '@/library/reading-statuses';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { ErrorState } from '@/ui/error-state';
@@ -28,6 +29,15 @@ import { useKeyboardHeight } from './use-keyboard-height';
 
 /** The Ask AI screen of one novel: questions answered from its Knowledge Base. */
 export function AskNovelScreen() {
+  // The conversation, its spoiler limit and the sponsor choice belong to the signed-in reader.
+  return (
+    <PerAccount>
+      <AccountAsk />
+    </PerAccount>
+  );
+}
+
+function AccountAsk() {
   const params = useRouteParams();
   const slug = paramText(params.slug);
   const { isAuthenticated, isLoading: sessionLoading } = useAuth();

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isDrawingAvailable } from '@/pictures/picture-rules';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Screen } from '@/ui/screen';
 
@@ -30,6 +31,15 @@ const DRAW_HIDDEN: readonly string[] = ['draw'];
 
 /** Where every chat begins: a starter, and the novel or free list it needs. Nothing is spent here. */
 export function NewChatScreen() {
+  // The free lists and the picture offerings are made for the signed-in reader.
+  return (
+    <PerAccount>
+      <AccountNewChat />
+    </PerAccount>
+  );
+}
+
+function AccountNewChat() {
   const router = useRouter();
   const { colors, radius, spacing, typography } = useTheme();
   const { isAuthenticated } = useAuth();

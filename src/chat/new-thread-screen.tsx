@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { PerAccount } from '@/session/per-account';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -44,17 +45,21 @@ export function NewThreadScreen() {
       </Screen>
     );
   }
+  // The starter stays with the screen; the turns posted under it belong to the account that
+  // posted them.
   return (
     <Screen>
-      <ChatThread
-        conversationId={null}
-        starterId={starter.starterId}
-        novel={starter.novel}
-        selectedNovelIds={starter.selectedNovelIds}
-        onConversationCreated={(id) =>
-          router.replace({ pathname: '/chat/[conversationId]', params: { conversationId: id } })
-        }
-      />
+      <PerAccount>
+        <ChatThread
+          conversationId={null}
+          starterId={starter.starterId}
+          novel={starter.novel}
+          selectedNovelIds={starter.selectedNovelIds}
+          onConversationCreated={(id) =>
+            router.replace({ pathname: '/chat/[conversationId]', params: { conversationId: id } })
+          }
+        />
+      </PerAccount>
     </Screen>
   );
 }

@@ -16,17 +16,30 @@ interface CacheEntry {
 }
 
 let cache: CacheEntry | null = null;
+// Moved by every `forgetOfferings`, so an answer asked for before it (another account's) is not kept.
+let generation = 0;
+
+/** The mark a load takes when it starts, to hand to `storeOfferings`. */
+export function offeringsGeneration(): number {
+  return generation;
+}
 
 export function freshOfferingsEntry(now = Date.now()): CacheEntry | null {
   return cache && now - cache.at >= 0 && now - cache.at < OFFERINGS_TTL_MS ? cache : null;
 }
 
-export function storeOfferings(value: ImageOfferings | null, now = Date.now()): void {
-  cache = { at: now, value };
+/** Keeps an answer, unless the offerings were forgotten after its load started in `startedIn`. */
+export function storeOfferings(
+  value: ImageOfferings | null,
+  startedIn = generation,
+  now = Date.now(),
+): void {
+  if (startedIn === generation) cache = { at: now, value };
 }
 
 export function forgetOfferings(): void {
   cache = null;
+  generation += 1;
 }
 
 export function viewOfEntry(entry: CacheEntry): OfferingsView {

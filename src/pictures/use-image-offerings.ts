@@ -7,6 +7,7 @@ import {
   forgetOfferings,
   freshOfferingsEntry,
   initialOfferingsState,
+  offeringsGeneration,
   offeringsReducer,
   type OfferingsStatus,
   storeOfferings,
@@ -45,10 +46,11 @@ export function useImageOfferings(wanted: boolean): ImageOfferingsState {
     loads.current += 1;
     const seq = loads.current;
     dispatch({ type: 'load', seq });
+    const startedIn = offeringsGeneration();
     getChatImageOfferings().then(
       (value) => {
         // Whichever answer comes last is the one the cache keeps.
-        storeOfferings(value);
+        storeOfferings(value, startedIn);
         dispatch({ type: 'answer', seq, value });
       },
       () => dispatch({ type: 'failure', seq }),

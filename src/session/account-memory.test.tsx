@@ -1,8 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
+import { forgetOfferings } from '@/pictures/offerings-state';
+import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import { LevelChip } from '@/profile/level-chip';
 import { resetLevelChipsForTests } from '@/profile/level-chip-store';
@@ -27,6 +30,28 @@ function CurrencyLine() {
   return <Text testID="currency">{useNamingPack().currencies.DAILY.singular}</Text>;
 }
 
+function PicturesLeft() {
+  const { data, reload } = useImageOfferings(true);
+  return (
+    <Pressable accessibilityRole="button" onPress={reload}>
+      <Text testID="pictures">{data ? `${data.today?.used ?? 0} drawn today` : 'none'}</Text>
+    </Pressable>
+  );
+}
+
+/** A screen that asks for the offerings, and a way to open it afresh. */
+function PictureScreens() {
+  const [opened, setOpened] = useState(0);
+  return (
+    <>
+      <PicturesLeft key={opened} />
+      <Pressable accessibilityRole="button" onPress={() => setOpened((count) => count + 1)}>
+        <Text>open again</Text>
+      </Pressable>
+    </>
+  );
+}
+
 function CommenterName() {
   return (
     <Text testID="commenter">
@@ -42,10 +67,11 @@ beforeEach(() => {
   resetLevelChipsForTests();
   clearChapterCache();
   forgetNamingPack();
+  forgetOfferings();
   fakeTransport.route(
     'GET',
     '/api/settings/public',
-    ok({ features: { progression: true, levelChips: true } }),
+    ok({ features: { progression: true, levelChips: true, imageChat: true } }),
   );
 });
 
@@ -86,6 +112,41 @@ describe('memory of the run when the account changes', () => {
       await switchToB(way);
       await act(async () => aLevels.release(ok({ u9: { level: 12 } })));
       await waitFor(() => expect(screen.getByTestId('commenter')).toHaveTextContent('Wren Lv 30'));
+    },
+  );
+
+  it.each(SWITCHES)(
+    '$way: the next account’s picture offerings are its own, however late the first one’s come',
+    async ({ way }) => {
+      startSignedInAsA();
+      const late = heldReply();
+      const offerings = (used: number) =>
+        ok({
+          offerings: [],
+          charged: true,
+          namingPack: 'brindle',
+          allowed: true,
+          today: { limit: 5, used },
+        });
+      let asked = 0;
+      routeByAccount('GET', '/api/images/offerings', {
+        a: () => ((asked += 1) === 1 ? offerings(4) : late.reply),
+        b: offerings(1),
+      });
+      render(<PictureScreens />, { wrapper: AccountSwitchRoot });
+      await waitFor(() =>
+        expect(screen.getByTestId('pictures')).toHaveTextContent('4 drawn today'),
+      );
+      // A second look of the first account is still out when the account changes.
+      fireEvent.press(screen.getByTestId('pictures'));
+      await waitFor(() => expect(asked).toBe(2));
+
+      await switchToB(way);
+      await act(async () => late.release(offerings(4)));
+      fireEvent.press(screen.getByText('open again'));
+      await waitFor(() =>
+        expect(screen.getByTestId('pictures')).toHaveTextContent('1 drawn today'),
+      );
     },
   );
 

@@ -26,6 +26,7 @@ import {
   onSessionLost,
   saveTokens,
 } from '@/api/token-store';
+import { forgetOfferings } from '@/pictures/offerings-state';
 import { forgetLevelChips } from '@/profile/level-chip-store';
 import { clearChapterCache } from '@/reader/chapter-cache';
 import { forgetNamingPack } from '@/ui/naming-packs';
@@ -59,6 +60,7 @@ function forgetPreviousAccount(): void {
   clearChapterCache();
   forgetNamingPack();
   forgetLevelChips();
+  forgetOfferings();
 }
 
 /** Holds who is signed in: restores the stored session once, signs in and out. */

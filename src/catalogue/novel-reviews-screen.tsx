@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { listNovelReviews, type Review, type ReviewStats } from '@/api/catalogue-calls';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
@@ -97,6 +98,15 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
 
 /** The reviews of one novel, with its rating summary, the reader's own review and four orders. */
 export function NovelReviewsScreen() {
+  // The page carries the signed-in reader's own review and votes.
+  return (
+    <PerAccount>
+      <AccountReviews />
+    </PerAccount>
+  );
+}
+
+function AccountReviews() {
   const { colors, spacing, typography } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);

@@ -13,6 +13,7 @@ import {
   waitForAccount,
 } from '@/session/testing/account-switch';
 
+import { NovelReviewsScreen } from './novel-reviews-screen';
 import { NovelScreen } from './novel-screen';
 import { chapterPage, novelRecord, resetNovelPageDoubles } from './testing/novel-page-fixtures';
 
@@ -86,6 +87,53 @@ describe('the novel page when the account changes', () => {
       });
       expect(await screen.findByText('Start reading')).toBeOnTheScreen();
       expect(shownOfAda()).toEqual([]);
+    },
+  );
+});
+
+describe('the reviews when the account changes', () => {
+  const review = {
+    id: 'r1',
+    userId: 'u-critic',
+    user: { id: 'u-critic', username: 'critic', displayName: 'Critic' },
+    rating: 4,
+    content: 'Lovely maps.',
+    createdAt: new Date(Date.now() - 3_600_000).toISOString(),
+    isEdited: false,
+    helpfulCount: 3,
+    unhelpfulCount: 0,
+  };
+  const page = (userVote: string | null, userReview: unknown) =>
+    ok({
+      reviews: [{ ...review, userVote }],
+      stats: { reviewCount: 1, averageRating: 4, distribution: [], userReview },
+    });
+
+  it.each(SWITCHES)(
+    '$way: the first account’s own review and votes give way before the next one’s page',
+    async ({ way }) => {
+      startSignedInAsA();
+      const beasPage = heldReply();
+      routeByAccount('GET', `${BASE}/reviews`, {
+        a: page('UP', { rating: 2, content: 'Ada thought less of it.' }),
+        b: () => beasPage.reply,
+      });
+      fakeTransport.route('GET', `${BASE}/reviews`, page(null, null));
+      renderRouter(
+        { _layout: () => <Stack />, 'novel/[slug]/reviews': NovelReviewsScreen },
+        { initialUrl: '/novel/lantern/reviews', wrapper: AccountSwitchRoot },
+      );
+      await waitForAccount('ada');
+      expect(await screen.findByRole('button', { name: 'Edit your review' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Mark helpful' })).toBeSelected();
+
+      await switchToB(way);
+      expect(screen.queryByRole('button', { name: 'Edit your review' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Mark helpful', selected: true })).toBeNull();
+
+      await act(async () => beasPage.release(page(null, null)));
+      expect(await screen.findByRole('button', { name: 'Write a review' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Mark helpful' })).not.toBeSelected();
     },
   );
 });

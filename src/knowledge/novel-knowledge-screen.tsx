@@ -6,6 +6,7 @@ import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useAuth } from '@/session/auth-provider';
+import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -46,6 +47,16 @@ export function knowledgeTitle(title: string | string[] | undefined): string {
  * reader has read when their place is known, each opened in the entry sheet with its record.
  */
 export function NovelKnowledgeScreen() {
+  // Bounded by the signed-in reader's place: another reader's rows may run past their own. A
+  // signed-out viewer's entry stays open through a sign-in, asked again under the new place.
+  return (
+    <PerAccount keepThroughSignIn>
+      <AccountKnowledgeBase />
+    </PerAccount>
+  );
+}
+
+function AccountKnowledgeBase() {
   const { colors, spacing, typography } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);

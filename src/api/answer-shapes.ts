@@ -2,7 +2,7 @@
 // as missing, and then the field's reader either gives its default or, for a field a record cannot
 // stand without, gives MISSING, which drops the record (a row of a list) or the whole answer.
 import { isRecord } from './call-helpers';
-import { ApiError } from './client';
+import { ApiError, isApiError } from './client';
 
 export const MISSING: unique symbol = Symbol('missing');
 export type Missing = typeof MISSING;
@@ -108,6 +108,14 @@ export function shape<F extends Fields>(
 
 export function unreadableAnswer(): ApiError {
   return new ApiError('The server returned an unreadable response', 'BAD_RESPONSE', 200);
+}
+
+/**
+ * The server took the request (a success status) but its answer could not be read: a write may
+ * well have gone through, so what it changed is to be read again rather than sent again.
+ */
+export function isUnreadableAnswer(error: unknown): boolean {
+  return isApiError(error) && error.code === 'BAD_RESPONSE';
 }
 
 /** The answer of a call that must hold a readable record; fails as an unreadable answer else. */

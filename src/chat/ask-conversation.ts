@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import {
   createChatConversation,
   getChatConversation,
@@ -23,7 +24,7 @@ import {
   type LimitOverride,
   type SpoilerLimit,
 } from './ask-rules';
-import { localEcho, waitForAnswer } from './chat-turns';
+import { hasRunningAnswer, localEcho, waitForAnswer, withPostedQuestion } from './chat-turns';
 import { type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { useReadingPlace } from './use-reading-place';
 
@@ -97,6 +98,7 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
   async function ask(content: string): Promise<void> {
     setError(null);
     setErrorCode(null);
+    const shownBefore = messages;
     const local = localEcho(content, conversationId);
     setMessages((shown) => [...shown, local]);
     setDraft('');
@@ -114,19 +116,31 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
         id = created.conversation.id;
         setConversationId(id);
       }
-      const turn = await sendChatMessage(
-        id,
-        askMessageRequest(content, limit, sponsorInUse, modelChoice),
-      );
-      setMessages((shown) => [
-        ...shown.filter((message) => message.id !== local.id),
-        turn.userMessage,
-        turn.assistantMessage,
-      ]);
-      if (turn.assistantMessage.status !== 'COMPLETED') {
+      const conversation = id;
+      let running: boolean;
+      try {
+        const turn = await sendChatMessage(
+          conversation,
+          askMessageRequest(content, limit, sponsorInUse, modelChoice),
+        );
+        setMessages((shown) => [
+          ...shown.filter((message) => message.id !== local.id),
+          turn.userMessage,
+          turn.assistantMessage,
+        ]);
+        running = turn.assistantMessage.status !== 'COMPLETED';
+      } catch (failure) {
+        // Posted, as far as the server said: what it holds decides, so nothing is asked twice.
+        const held = isUnreadableAnswer(failure)
+          ? await postedQuestionIn(conversation, content, shownBefore)
+          : null;
+        if (held === null) throw failure;
+        setMessages(held);
+        running = hasRunningAnswer(held);
+      }
+      if (running) {
         setWaiting(true);
         // Stops at the deadline with nothing further: a still running answer keeps its bubble.
-        const conversation = id;
         await waitForAnswer({
           load: async () => (await getChatConversation(conversation)).messages ?? [],
           onMessages: setMessages,
@@ -141,6 +155,19 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
       setError(failureText(failure, ASK_SEND_FAILED));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
+    }
+  }
+
+  async function postedQuestionIn(
+    conversation: string,
+    content: string,
+    shownBefore: readonly ChatMessage[],
+  ): Promise<ChatMessage[] | null> {
+    try {
+      const detail = await getChatConversation(conversation);
+      return withPostedQuestion(detail.messages ?? [], shownBefore, content);
+    } catch {
+      return null;
     }
   }
 

@@ -408,6 +408,28 @@ describe('AskNovelScreen sending', () => {
     expect(screen.queryByRole('link', { name: 'Open your wallet' })).toBeNull();
   });
 
+  it('shows the question the server holds when its post answers unreadably, and waits for its answer', async () => {
+    answer({ send: { status: 200, text: '<html>Gateway</html>' } });
+    const reads: ChatMessage[][] = [
+      [message({ id: 'm-1', role: 'USER', content: 'Who?' }), message({ status: 'PENDING' })],
+      [message({ id: 'm-1', role: 'USER', content: 'Who?' }), message({ content: 'Wren.' })],
+    ];
+    fakeTransport.route('GET', '/api/chat/conversations/c-1', () =>
+      ok({ conversation: { id: 'c-1' }, messages: reads.length > 1 ? reads.shift() : reads[0] }),
+    );
+    await open();
+
+    await ask('Who?');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    await settle();
+    expect(screen.getByText('Wren.')).toBeOnTheScreen();
+    expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
+    expect(screen.getByPlaceholderText('Ask anything about this novel…')).toHaveDisplayValue('');
+    expect(sent('POST', MESSAGES)).toHaveLength(1);
+  });
+
   it('polls a running answer until it is written, one question at a time', async () => {
     answer({
       sponsor: { model: 'Scribe', remaining: 2, perReaderDaily: 5 },

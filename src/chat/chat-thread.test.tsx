@@ -304,6 +304,61 @@ describe('ChatThread sending', () => {
   });
 });
 
+describe('ChatThread: a posted turn whose answer cannot be read', () => {
+  // The post went through as far as the server said (a success status), but its body is not a turn.
+  const unreadable = { status: 200, text: '<html>Gateway</html>' };
+
+  const cases = [
+    {
+      name: 'shows the turn the server holds, waits for its answer and invites no second send',
+      held: [
+        chatMessage('u-1', 'USER', 'Where is Wren?'),
+        chatMessage('a-1', 'ASSISTANT', '', 'PENDING'),
+      ],
+      expected: { answer: true, draft: '', error: false },
+    },
+    {
+      name: 'puts the text back when the server holds no such turn',
+      held: [],
+      expected: { answer: false, draft: 'Where is Wren?', error: true },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ held, expected }) => {
+    jest.useFakeTimers();
+    let posted = false;
+    let reads = 0;
+    fakeTransport.route('POST', '/api/chat/conversations', ok({ conversation: { id: 'c9' } }));
+    fakeTransport.route('POST', '/api/chat/conversations/c9/messages', () => {
+      posted = true;
+      return unreadable;
+    });
+    fakeTransport.route('GET', '/api/chat/conversations/c9', () => {
+      if (!posted) return ok({ conversation: { id: 'c9' }, messages: [] });
+      reads += 1;
+      const finished =
+        reads > 1
+          ? held.map((message) => ({
+              ...message,
+              content: message.content || 'The answer.',
+              status: 'COMPLETED',
+            }))
+          : held;
+      return ok({ conversation: { id: 'c9' }, messages: finished });
+    });
+    await showThread();
+    await send('Where is Wren?');
+    await pass(ANSWER_POLL_INTERVAL_MS * 2);
+
+    expect({
+      answer: screen.queryByText('The answer.') !== null,
+      draft: screen.getByPlaceholderText(/./).props.value,
+      error: screen.queryByText('The server returned an unreadable response') !== null,
+    }).toEqual(expected);
+    expect(posts()).toHaveLength(1);
+  });
+});
+
 describe('ChatThread: the first message of a new chat', () => {
   type Reply = { status: number; json?: unknown };
   function held() {

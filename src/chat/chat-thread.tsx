@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import {
   type ChatNovel,
   createChatConversation,
   getChatConversation,
   sendChatMessage,
 } from '@/api/chat-calls';
+import type { ChatMessage } from '@/api/chat-records';
 import { PictureComposer } from '@/pictures/picture-composer';
 import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
@@ -45,7 +47,7 @@ import {
   newConversationRequest,
   sampleQuestions,
 } from './chat-thread-logic';
-import { localEcho, waitForAnswer } from './chat-turns';
+import { hasRunningAnswer, localEcho, waitForAnswer, withPostedQuestion } from './chat-turns';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
@@ -359,9 +361,11 @@ export function ChatThread({
   async function postTurn(text: string): Promise<string | null | undefined> {
     const state = live.current;
     setTimedOut(false);
+    const shownBefore = messages;
     const echo = localEcho(text, state.conversationId);
     dispatch({ type: 'echoed', echo });
     setDraft('');
+    let id = state.conversationId;
     try {
       // The spoiler limit comes from the reader's place and the novel's numbering, so both
       // bodies wait for them.
@@ -369,7 +373,6 @@ export function ChatThread({
         ? await Promise.all([bookmark.settled(), settledNovel?.()])
         : [null, null];
       const sent = settled ?? novel;
-      let id = state.conversationId;
       if (!id) {
         const created = await createChatConversation(
           newConversationRequest({
@@ -399,11 +402,34 @@ export function ChatThread({
       dispatch({ type: 'posted', echoId: echo.id, turn });
       return turn.assistantMessage.status !== 'COMPLETED' ? id : null;
     } catch (failure) {
+      // Posted, as far as the server said: what it holds decides, so nothing is sent twice.
+      const held =
+        id !== null && isUnreadableAnswer(failure)
+          ? await postedTurnIn(id, text, shownBefore)
+          : null;
+      if (held && isOpen()) {
+        if (searchMore) setSearchMore(false);
+        dispatch({ type: 'polled', messages: held });
+        return hasRunningAnswer(held) ? id : null;
+      }
       if (isOpen()) {
         dispatch({ type: 'send-failed', echoId: echo.id, failure });
         setDraft(text);
       }
       return undefined;
+    }
+  }
+
+  async function postedTurnIn(
+    id: string,
+    text: string,
+    shownBefore: readonly ChatMessage[],
+  ): Promise<ChatMessage[] | null> {
+    try {
+      const detail = await getChatConversation(id);
+      return withPostedQuestion(detail.messages ?? [], shownBefore, text);
+    } catch {
+      return null;
     }
   }
 

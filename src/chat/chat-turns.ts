@@ -34,6 +34,22 @@ export function localEcho(
   };
 }
 
+/**
+ * The conversation as the server holds it, when it holds a question of this text that was not
+ * shown before it was sent: the turn went through although the answer to its post was unreadable.
+ */
+export function withPostedQuestion(
+  loaded: readonly ChatMessage[],
+  shownBefore: readonly Pick<ChatMessage, 'id'>[],
+  text: string,
+): ChatMessage[] | null {
+  const known = new Set(shownBefore.map((message) => message.id));
+  const posted = loaded.some(
+    (message) => message.role === 'USER' && message.content === text && !known.has(message.id),
+  );
+  return posted ? [...loaded] : null;
+}
+
 /** The server is still writing this answer. */
 export function isAnswerRunning(status: ChatMessageStatus | null | undefined): boolean {
   return status === 'PENDING' || status === 'PROCESSING';

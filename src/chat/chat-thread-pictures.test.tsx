@@ -338,6 +338,17 @@ describe('picture turns', () => {
     expect(requestsTo('POST', '/api/chat/conversations')).toHaveLength(1);
   });
 
+  it('keeps the request id for a second tap on a turn whose answer could not be read', async () => {
+    stage({ turns: [{ status: 200, text: '<html>Gateway</html>' }] });
+    await showThread();
+    await typePrompt('a quiet harbour');
+    await pressGenerate();
+    expect(screen.getByText('The server returned an unreadable response')).toBeOnTheScreen();
+    await pressGenerate();
+    const [first, second] = turnBodies();
+    expect(second?.requestId).toBe(first?.requestId);
+  });
+
   it.each([
     {
       name: 'a job whose shape the offering draws keeps it',
@@ -646,6 +657,21 @@ describe('improving the prompt', () => {
       expect(screen.getByLabelText('Describe the picture')).toHaveDisplayValue('lighthouse fog');
     },
   );
+
+  it('asks again under the same request id after a rewrite whose answer could not be read', async () => {
+    stage();
+    fakeTransport.route('POST', '/api/images/prompt', { status: 200, text: '' });
+    await showThread();
+    await typePrompt('lighthouse fog');
+    fireEvent.press(screen.getByLabelText('Improve my prompt'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Improve my prompt'));
+    await settle();
+    const [first, second] = requestsTo('POST', '/api/images/prompt').map(
+      (request) => (request.body as { requestId: string }).requestId,
+    );
+    expect(second).toBe(first);
+  });
 });
 
 describe('keeping pictures and following jobs', () => {
@@ -694,6 +720,16 @@ describe('keeping pictures and following jobs', () => {
     await settle();
     expect(screen.getByText(expected)).toBeOnTheScreen();
     expect(screen.getByLabelText('Keep')).toBeOnTheScreen();
+  });
+
+  it('shows a picture as kept when the keep’s answer could not be read', async () => {
+    stage({ saved: SAVED_PICTURE });
+    fakeTransport.route('POST', '/api/images/img-1', { status: 200, text: '' });
+    await showThread({ conversationId: 'c9', pictureChat: true });
+    fireEvent.press(screen.getByLabelText('Keep'));
+    await settle();
+    expect(screen.getByLabelText('Kept')).toBeOnTheScreen();
+    expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
   });
 
   it('follows a drawing job until it is done, then reads offerings and balances again', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getUserSettings, type UserSettings } from '@/api/account';
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import {
   getMyTierCapabilities,
   getQi,
@@ -22,6 +23,7 @@ import { usePublicFeatures } from '@/api/public-settings';
 import type { PictureActions } from '@/pictures/chat-image-answer';
 import { useRememberedImageChoice } from '@/pictures/image-choice';
 import {
+  hasAnswered,
   imageTurnKey,
   newRequestId,
   REATTACH_NOTICE,
@@ -335,7 +337,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       input.reportCreated();
       return true;
     } catch (failure) {
-      if (isApiError(failure)) tap.answered = true;
+      if (hasAnswered(failure)) tap.answered = true;
       if (state.alive) setError(failureText(failure, PICTURE_START_FAILED_TEXT));
       return false;
     } finally {
@@ -456,7 +458,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       if (typeof answer.prompt === 'string') setDraft(answer.prompt);
       setQiVersion((version) => version + 1);
     } catch (failure) {
-      if (isApiError(failure)) tap.answered = true;
+      if (hasAnswered(failure)) tap.answered = true;
       if (state.alive) setError(failureText(failure, IMPROVE_FAILED_TEXT, 'server'));
     } finally {
       if (state.alive) setNotice(null);
@@ -488,7 +490,11 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
         if (state.alive) setNotice((shown) => (shown === text ? null : shown));
       }, KEPT_NOTICE_MS);
     } catch (failure) {
-      if (state.alive) setError(failureText(failure, KEEP_FAILED_TEXT));
+      if (!state.alive) return;
+      // The server took the keep; only its count is unknown, and a keep is the same done twice.
+      if (isUnreadableAnswer(failure))
+        setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
+      else setError(failureText(failure, KEEP_FAILED_TEXT));
     }
   }
 

@@ -1,3 +1,5 @@
+import { isUnreadableAnswer } from '@/api/answer-shapes';
+import { isApiError } from '@/api/client';
 import { secureRandom } from '@/platform/random';
 
 /** Waits before the first to the fourth re-send of paid work whose connection dropped. */
@@ -53,6 +55,14 @@ export function imageTurnKey(turn: ImageTurnKeyInput): string {
     turn.referenceImageId ?? null,
     turn.referenceAttachmentId ?? null,
   ]);
+}
+
+/**
+ * The server answered the tap with a failure of its own. An answer that could not be read is
+ * none: the work may be under way, so a tap of the same work must keep its request id.
+ */
+export function hasAnswered(failure: unknown): boolean {
+  return isApiError(failure) && !isUnreadableAnswer(failure);
 }
 
 /** Reuses the id of an unanswered tap of the same work, so the server runs and charges it once. */

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import { isApiError } from '@/api/client';
 import {
   type AutoUnlockState,
@@ -134,6 +135,15 @@ export function usePaywall({
   const offered = offeredCurrencies(offer, jade !== null);
   const autoCurrency = effectiveCurrency(autoChoice.currency, offered);
 
+  // A spend the server took but whose answer could not be read may have gone through: the
+  // wallet and the chapter are read again, so the page shows what holds now rather than the same
+  // quote for a second spend.
+  function rereadAfterUnreadable(error: unknown, spent = true): void {
+    if (!isUnreadableAnswer(error)) return;
+    if (spent) wallet.refetch();
+    onUnlocked();
+  }
+
   async function confirmJade(price: number, what: string): Promise<boolean> {
     if (jade === null || !needsJadeConfirm(price, jade.confirmAbove)) return true;
     const { title, description } = describeJadeConfirm({ price, what, pack: wallet.pack });
@@ -171,6 +181,7 @@ export function usePaywall({
             if (changed !== null) setOffer(changed);
           }
           setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.unlock) });
+          rereadAfterUnreadable(error);
         }
       },
       asks ? { confirm: () => confirmJade(price, `Unlock ${label}`) } : undefined,
@@ -201,6 +212,7 @@ export function usePaywall({
             setBundles((current) => ({ ...current, [currency]: changed }));
           }
           setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.bundle) });
+          rereadAfterUnreadable(error);
         }
       },
       currency === 'PREMIUM'
@@ -224,6 +236,7 @@ export function usePaywall({
         onUnlocked();
       } catch (error) {
         setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.wait) });
+        rereadAfterUnreadable(error, false);
       }
     });
   }
@@ -288,6 +301,7 @@ export function usePaywall({
           const state = refusedPassStateOf(error);
           if (state !== null) setPass(state);
           setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.pass) });
+          rereadAfterUnreadable(error);
         }
       },
       asks ? { confirm: askToBuy } : undefined,
@@ -316,6 +330,7 @@ export function usePaywall({
         if (isApiError(error) && error.code === 'RENEW_FAILED' && error.message !== '') {
           setNotice({ tone: 'error', text: error.message });
         }
+        rereadAfterUnreadable(error);
       }
     });
   }

@@ -455,6 +455,52 @@ describe('unlocking one chapter', () => {
   });
 });
 
+describe('a spend whose answer cannot be read', () => {
+  // The server took the spend (a success status) but its answer is not an envelope.
+  const unreadable = { status: 200, text: '<html>Gateway</html>' };
+  const cases = [
+    {
+      name: 'a single unlock',
+      details: lockedChapter(),
+      path: UNLOCK_PATH,
+      presses: ['Unlock for 200 Spirit Stones'],
+    },
+    {
+      name: 'a bundle',
+      details: lockedChapter({
+        options: {
+          bundle: {
+            chapters: [{ chapterNumber: 12 }, { chapterNumber: 13 }],
+            total: 200,
+            fullTotal: 200,
+            discountPercent: 0,
+          },
+        },
+      }),
+      path: UNLOCK_PATH,
+      presses: ['Unlock the next 2 for 200 Spirit Stones'],
+    },
+    {
+      name: 'the Novel Pass',
+      details: lockedChapter({ pass: { price: 45, latestPassId: 'p-1', renewDue: false } }),
+      path: PASS_PATH,
+      presses: ['Get the pass · 45 Jade', 'Get the pass'],
+    },
+  ];
+
+  it.each(cases)(
+    '$name reads the wallet and the chapter again instead of offering the same quote',
+    async ({ details, path, presses }) => {
+      fakeTransport.route('POST', path, unreadable);
+      await showPaywall({ details });
+      for (const name of presses) await press(name);
+      expect(sent('POST', path)).toHaveLength(1);
+      expect(walletReads()).toBe(2);
+      expect(callbacks.onUnlocked).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('bundles and the wait pass', () => {
   const bundle = {
     chapters: [{ chapterNumber: 12 }, { chapterNumber: 13 }, { chapterNumber: 14 }],

@@ -147,6 +147,15 @@ describe('release meter card', () => {
     expect(screen.getByLabelText('Amount')).toHaveProp('value', '200');
   });
 
+  it('loads the meter again after a donation whose answer could not be read', async () => {
+    await show(ok(meterState()));
+    fakeTransport.route('POST', METER, { status: 200, text: '<html>Gateway</html>' });
+    fireEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    await act(async () => {});
+    expect(sent('POST')).toHaveLength(1);
+    expect(sent('GET')).toHaveLength(2);
+  });
+
   it('keeps the amount and the key of a failed donation for the retry, and a new key after success', async () => {
     await show(ok(meterState()));
     let replies = 0;

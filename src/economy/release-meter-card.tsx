@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import { isApiError } from '@/api/client';
 import { donateToMeter, getMeterState, type MeterState } from '@/api/economy';
 import { useTheme } from '@/theme/theme-provider';
@@ -103,6 +104,8 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
           text:
             isApiError(error) && error.message.trim() !== '' ? error.message : 'Could not donate.',
         });
+        // Taken by the server, with an answer that could not be read: the meter says what holds.
+        if (isUnreadableAnswer(error)) setReloads((count) => count + 1);
       }
     });
   };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import { isApiError } from '@/api/client';
 import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy';
 import { useTheme } from '@/theme/theme-provider';
@@ -136,7 +137,8 @@ export interface InfusePanelProps {
   novelSlug: string;
   title: string;
   onDone: (text: string) => void;
-  onError: (text: string) => void;
+  /** `reread` when the spend may have gone through although the failure says otherwise. */
+  onError: (text: string, reread: boolean) => void;
 }
 
 export function InfusePanel({ data, pack, novelSlug, title, onDone, onError }: InfusePanelProps) {
@@ -165,7 +167,10 @@ export function InfusePanel({ data, pack, novelSlug, title, onDone, onError }: I
         const reward = answer?.reward;
         onDone(reward ? `${done} ${describeDailyInfusionPaid(reward.amount, pack)}` : done);
       } catch (error) {
-        onError(failureText(error, `Could not ${pack.infuse.verb} this novel.`));
+        onError(
+          failureText(error, `Could not ${pack.infuse.verb} this novel.`),
+          isUnreadableAnswer(error),
+        );
       }
     });
   };
@@ -231,7 +236,8 @@ export interface GiftPanelProps {
   novelId: string;
   title: string;
   onDone: (text: string) => void;
-  onError: (text: string) => void;
+  /** `reread` when the spend may have gone through although the failure says otherwise. */
+  onError: (text: string, reread: boolean) => void;
 }
 
 export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftPanelProps) {
@@ -289,7 +295,7 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
             }),
           );
         } catch (error) {
-          onError(failureText(error, 'Could not send the gift.'));
+          onError(failureText(error, 'Could not send the gift.'), isUnreadableAnswer(error));
         }
       },
       { confirm: askFirst },

@@ -281,6 +281,38 @@ describe('support sheet: infusions', () => {
   });
 });
 
+describe('support sheet: a spend whose answer cannot be read', () => {
+  const cases = [
+    {
+      name: 'an infusion',
+      offer: { infuse: true, gifts: false },
+      post: INFUSE,
+      state: INFUSE,
+      button: 'Cheer with 10 Stamina',
+    },
+    {
+      name: 'a gift',
+      offer: { infuse: false, gifts: true },
+      post: GIFTS,
+      state: GIFT,
+      button: 'Send gift',
+    },
+  ];
+
+  it.each(cases)(
+    '$name reads the balances again, since the spend may have gone through',
+    async ({ offer, post, state, button }) => {
+      serve(ok(infusion()), ok(giftState()));
+      fakeTransport.route('POST', post, { status: 200, text: '<html>Gateway</html>' });
+      await open({ offer });
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      expect(sent('POST', post)).toHaveLength(1);
+      expect(sent('GET', state)).toHaveLength(2);
+    },
+  );
+});
+
 describe('support sheet: gifts', () => {
   const giftsOnly = { offer: { infuse: false, gifts: true } };
 

@@ -98,11 +98,15 @@ export function SupportSheet({
   const showInfuse = infuseOn && infusion !== null && (tab === 'infuse' || !giftsOn);
   const showGift = giftsOn && gift !== null && (tab === 'gift' || !infuseOn);
 
+  const reread = () => setLoads((held) => ({ ...held, requested: held.requested + 1 }));
   const onDone = (text: string) => {
     setNotice({ ok: true, text });
-    setLoads((held) => ({ ...held, requested: held.requested + 1 }));
+    reread();
   };
-  const onError = (text: string) => setNotice({ ok: false, text });
+  const onError = (text: string, unsure: boolean) => {
+    setNotice({ ok: false, text });
+    if (unsure) reread();
+  };
   const choose = (next: SupportTab) => {
     if (next === tab) return;
     setTab(next);

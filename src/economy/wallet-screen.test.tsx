@@ -458,6 +458,36 @@ describe('wallet screen: the streak repair', () => {
   });
 });
 
+describe('wallet screen: a spend whose answer cannot be read', () => {
+  const unreadable = { status: 200, text: '<html>Gateway</html>' };
+  const broken = wallet({
+    stones: { enabled: true, available: 100, held: 0 },
+    checkIn: {
+      ...checkInState(),
+      streak: { current: 0, alive: false, longest: 12 },
+      repair: { brokenStreak: 12, missedDays: 1, quote: { available: true, total: 40 } },
+    },
+  });
+  const cases = [
+    { name: 'a check-in', path: CHECK_IN, button: 'Check in' },
+    { name: 'a streak repair', path: REPAIR, button: 'Restore for 40 Silver' },
+  ];
+
+  it.each(cases)(
+    '$name reads the wallet again, since it may have gone through',
+    async ({ path, button }) => {
+      serve({ summary: broken });
+      fakeTransport.route('POST', path, unreadable);
+      await renderWallet();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      await act(async () => {});
+      expect(sent('POST', path)).toHaveLength(1);
+      expect(sent('GET', WALLET)).toHaveLength(2);
+    },
+  );
+});
+
 describe('wallet screen: spending preferences', () => {
   it('saves one switch and shows what the server stored, reloading the wallet alone', async () => {
     serve();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isUnreadableAnswer } from '@/api/answer-shapes';
 import { isApiError } from '@/api/client';
 import {
   checkIn,
@@ -139,6 +140,8 @@ function AccountWallet() {
         refresh();
       } catch (error) {
         setNotice({ ok: false, text: failureText(error, 'Could not check in.') });
+        // Taken by the server, with an answer that could not be read: the wallet says what holds.
+        if (isUnreadableAnswer(error)) refresh();
       }
     });
 
@@ -152,8 +155,11 @@ function AccountWallet() {
         refresh();
       } catch (error) {
         setNotice({ ok: false, text: failureText(error, 'Could not repair the streak.') });
-        // The quote on the button is stale; the wallet brings the new one for another tap.
-        if (isApiError(error) && error.code === 'PRICE_CHANGED') refetch();
+        // The quote on the button is stale, or the repair went through unread; the wallet brings
+        // what holds now for another tap.
+        if ((isApiError(error) && error.code === 'PRICE_CHANGED') || isUnreadableAnswer(error)) {
+          refetch();
+        }
       }
     });
   };

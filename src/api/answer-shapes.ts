@@ -118,6 +118,11 @@ export function isUnreadableAnswer(error: unknown): boolean {
   return isApiError(error) && error.code === 'BAD_RESPONSE';
 }
 
+/** For a write whose answer the caller never reads: an unreadable answer to it counts as done. */
+export function ignoreUnreadableAnswer(error: unknown): void {
+  if (!isUnreadableAnswer(error)) throw error;
+}
+
 /** The answer of a call that must hold a readable record; fails as an unreadable answer else. */
 export function readAnswer<T>(read: Reader<T>, data: unknown): T {
   const result = read(data);

@@ -308,6 +308,20 @@ describe('the discussion composer', () => {
     },
   );
 
+  it('counts a post the server took as posted though its answer could not be read', async () => {
+    fakeTransport.route('POST', LIST_PATH, { status: 200, text: '<html>Gateway</html>' });
+    await openSheet();
+    await answerPage(0, [comment('a')], 1);
+    fireEvent.changeText(input(), 'What a turn!');
+    fireEvent.press(postButton());
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
+    await answerPage(1, [comment('new', { content: 'What a turn!' }), comment('a')], 2);
+    expect(screen.getByText('What a turn!')).toBeTruthy();
+    expect(sentTo('POST', LIST_PATH)).toHaveLength(1);
+  });
+
   it('sends one post at a time', async () => {
     const posts = holdRequests('POST', LIST_PATH);
     await openSheet();

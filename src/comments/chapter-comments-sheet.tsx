@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr } from '@/api/call-helpers';
 import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
@@ -150,11 +151,12 @@ export function ChapterCommentsSheet({
     await posts.run('post', async () => {
       setPostError(null);
       try {
+        // Posted twice is worse than shown once more: the reload below shows what the server holds.
         await createChapterComment(novelSlugOrId, chapterRef, {
           chapterId,
           content,
           ...(replyTarget ? { parentId: replyTarget.id } : {}),
-        });
+        }).catch(ignoreUnreadableAnswer);
         setText('');
         setReplyTarget(null);
         await reloadFirstPage();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr } from '@/api/call-helpers';
 import { createParagraphComment, getParagraphThreads } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
@@ -138,12 +139,13 @@ export function ParagraphCommentSheet({
     await posts.run('post', async () => {
       setPostError(null);
       try {
+        // Posted twice is worse than shown once more: the reload below shows what the server holds.
         await createParagraphComment(
           chapterId,
           replyTarget
             ? { content, parentId: replyTarget.id }
             : { content, paragraphLanguage, paragraphIndex },
-        );
+        ).catch(ignoreUnreadableAnswer);
         setText('');
         setReplyTarget(null);
         onPosted();

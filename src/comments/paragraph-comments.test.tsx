@@ -268,6 +268,20 @@ describe('the paragraph composer', () => {
     expect(posted).not.toHaveBeenCalled();
   });
 
+  it('counts a post the server took as posted though its answer could not be read', async () => {
+    fakeTransport.route('POST', POST_PATH, { status: 200, text: '' });
+    await showHost({ initialIds: [] });
+    openSheet();
+    await settle();
+    fireEvent.changeText(input(), 'Beautiful line.');
+    fireEvent.press(postButton());
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
+    expect(posted).toHaveBeenCalledTimes(1);
+    expect(sentTo('POST', POST_PATH)).toHaveLength(1);
+  });
+
   it('posts nothing without a chapter id', async () => {
     await showHost({ initialIds: [], chapterId: null });
     openSheet();

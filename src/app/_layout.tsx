@@ -60,28 +60,51 @@ function RootNavigator() {
           contentStyle: { backgroundColor: colors.background },
         }}
       >
+        {/* A screen is on the stack once for its parameters: a double tap on a link pushes one
+            screen, and opening one that is further down brings it up. */}
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="novel/[slug]/index" options={{ title: '' }} />
+        <Stack.Screen dangerouslySingular name="novel/[slug]/index" options={{ title: '' }} />
         <Stack.Screen
+          dangerouslySingular
           name="novel/[slug]/chapter/[ref]"
           options={{ headerShown: false, contentStyle: { backgroundColor: reading.background } }}
         />
-        <Stack.Screen name="novel/[slug]/reviews" options={{ title: 'Reviews' }} />
-        <Stack.Screen name="novel/[slug]/ask" options={{ title: 'Ask AI' }} />
-        <Stack.Screen name="novel/[slug]/glossary" options={{ title: 'Glossary' }} />
-        <Stack.Screen name="novel/[slug]/knowledge" options={{ title: 'Knowledge Base' }} />
-        <Stack.Screen name="taxonomy/[kind]/[slug]" options={{ title: '' }} />
-        <Stack.Screen name="user/[username]" options={{ title: '' }} />
-        <Stack.Screen name="chat/index" options={{ title: 'Chat' }} />
-        <Stack.Screen name="chat/new" options={{ title: 'New chat' }} />
-        <Stack.Screen name="chat/thread" options={{ title: 'Chat' }} />
-        <Stack.Screen name="chat/[conversationId]" options={{ title: '' }} />
-        <Stack.Screen name="sign-in" options={{ presentation: 'modal', title: 'Sign in' }} />
-        <Stack.Screen name="security" options={{ title: 'Security' }} />
-        <Stack.Screen name="wallet" options={{ title: 'Wallet' }} />
-        <Stack.Screen name="progress" options={{ title: 'Progress' }} />
-        <Stack.Screen name="rankings" options={{ title: 'Rankings' }} />
-        <Stack.Screen name="licences" options={{ title: 'Open-source licences' }} />
+        <Stack.Screen
+          dangerouslySingular
+          name="novel/[slug]/reviews"
+          options={{ title: 'Reviews' }}
+        />
+        <Stack.Screen dangerouslySingular name="novel/[slug]/ask" options={{ title: 'Ask AI' }} />
+        <Stack.Screen
+          dangerouslySingular
+          name="novel/[slug]/glossary"
+          options={{ title: 'Glossary' }}
+        />
+        <Stack.Screen
+          dangerouslySingular
+          name="novel/[slug]/knowledge"
+          options={{ title: 'Knowledge Base' }}
+        />
+        <Stack.Screen dangerouslySingular name="taxonomy/[kind]/[slug]" options={{ title: '' }} />
+        <Stack.Screen dangerouslySingular name="user/[username]" options={{ title: '' }} />
+        <Stack.Screen dangerouslySingular name="chat/index" options={{ title: 'Chat' }} />
+        <Stack.Screen dangerouslySingular name="chat/new" options={{ title: 'New chat' }} />
+        <Stack.Screen dangerouslySingular name="chat/thread" options={{ title: 'Chat' }} />
+        <Stack.Screen dangerouslySingular name="chat/[conversationId]" options={{ title: '' }} />
+        <Stack.Screen
+          dangerouslySingular
+          name="sign-in"
+          options={{ presentation: 'modal', title: 'Sign in' }}
+        />
+        <Stack.Screen dangerouslySingular name="security" options={{ title: 'Security' }} />
+        <Stack.Screen dangerouslySingular name="wallet" options={{ title: 'Wallet' }} />
+        <Stack.Screen dangerouslySingular name="progress" options={{ title: 'Progress' }} />
+        <Stack.Screen dangerouslySingular name="rankings" options={{ title: 'Rankings' }} />
+        <Stack.Screen
+          dangerouslySingular
+          name="licences"
+          options={{ title: 'Open-source licences' }}
+        />
       </Stack>
       <ConfirmDialogHost />
     </NavigationThemeProvider>

@@ -41,6 +41,10 @@ function renderApp(initialUrl = '/') {
       '(tabs)/profile': Empty,
       'sign-in': SignInScreen,
       'chat/index': Empty,
+      'novel/[slug]/index': Empty,
+      'novel/[slug]/chapter/[ref]': Empty,
+      'user/[username]': Empty,
+      wallet: Empty,
     },
     { initialUrl },
   );
@@ -129,5 +133,42 @@ describe('app shell', () => {
     expect(app.getPathname()).toBe('/');
     const stack = app.getRouterState()?.routes[0]?.state;
     expect(stack?.routes.map((route: { name: string }) => route.name)).toEqual(['(tabs)']);
+  });
+
+  const twice = [
+    { name: 'a novel page', href: { pathname: '/novel/[slug]', params: { slug: 'lantern' } } },
+    {
+      name: 'a chapter',
+      href: { pathname: '/novel/[slug]/chapter/[ref]', params: { slug: 'lantern', ref: '3' } },
+    },
+    {
+      name: 'a public profile',
+      href: { pathname: '/user/[username]', params: { username: 'ilse' } },
+    },
+    { name: 'the wallet', href: '/wallet' },
+  ] as const;
+
+  it.each(twice)('a double tap that opens $name puts it on the stack once', async ({ href }) => {
+    const app = renderApp();
+    await screen.findByText('Brindlewick');
+    act(() => {
+      router.push(href);
+      router.push(href);
+    });
+    await waitFor(() => expect(app.getRouterState()?.routes[0]?.state?.routes).toHaveLength(2));
+    const stack = app.getRouterState()?.routes[0]?.state;
+    expect(stack?.routes).toHaveLength(2);
+  });
+
+  it('a novel opened again from a screen above it is brought up, not stacked twice', async () => {
+    const app = renderApp();
+    await screen.findByText('Brindlewick');
+    const lantern = { pathname: '/novel/[slug]', params: { slug: 'lantern' } } as const;
+    act(() => router.push(lantern));
+    act(() => router.push({ pathname: '/novel/[slug]', params: { slug: 'ferry' } }));
+    act(() => router.push(lantern));
+    const stack = app.getRouterState()?.routes[0]?.state;
+    const slugs = stack?.routes.map((route: { params?: { slug?: string } }) => route.params?.slug);
+    expect(slugs).toEqual([undefined, 'ferry', 'lantern']);
   });
 });

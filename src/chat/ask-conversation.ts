@@ -24,8 +24,9 @@ import {
   type LimitOverride,
   type SpoilerLimit,
 } from './ask-rules';
-import { hasRunningAnswer, localEcho, waitForAnswer, withPostedQuestion } from './chat-turns';
+import { hasRunningAnswer, localEcho, waitForAnswer } from './chat-turns';
 import { type ModelChoice, PREFERRED_MODEL } from './model-choice';
+import { postedQuestionIn } from './posted-question';
 import { useReadingPlace } from './use-reading-place';
 
 export interface AskNovel extends AskedNovel {
@@ -155,19 +156,6 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
       setError(failureText(failure, ASK_SEND_FAILED));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
-    }
-  }
-
-  async function postedQuestionIn(
-    conversation: string,
-    content: string,
-    shownBefore: readonly ChatMessage[],
-  ): Promise<ChatMessage[] | null> {
-    try {
-      const detail = await getChatConversation(conversation);
-      return withPostedQuestion(detail.messages ?? [], shownBefore, content);
-    } catch {
-      return null;
     }
   }
 

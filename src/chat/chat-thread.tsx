@@ -18,7 +18,6 @@ import {
   getChatConversation,
   sendChatMessage,
 } from '@/api/chat-calls';
-import type { ChatMessage } from '@/api/chat-records';
 import { PictureComposer } from '@/pictures/picture-composer';
 import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
@@ -47,11 +46,12 @@ import {
   newConversationRequest,
   sampleQuestions,
 } from './chat-thread-logic';
-import { hasRunningAnswer, localEcho, waitForAnswer, withPostedQuestion } from './chat-turns';
+import { hasRunningAnswer, localEcho, waitForAnswer } from './chat-turns';
 import { MessageBubble } from './message-bubble';
 import { describeModelChoice, type ModelChoice, PREFERRED_MODEL } from './model-choice';
 import { ModelPickerSheet } from './model-picker-sheet';
 import { imageConversationRequest } from './picture-thread-logic';
+import { postedQuestionIn } from './posted-question';
 import { clearThreadHandOver, leaveThreadHandOver, peekThreadHandOver } from './thread-hand-over';
 import { initialThreadState, threadReducer } from './thread-state';
 import { useKeyboardHeight } from './use-keyboard-height';
@@ -405,7 +405,7 @@ export function ChatThread({
       // Posted, as far as the server said: what it holds decides, so nothing is sent twice.
       const held =
         id !== null && isUnreadableAnswer(failure)
-          ? await postedTurnIn(id, text, shownBefore)
+          ? await postedQuestionIn(id, text, shownBefore)
           : null;
       if (held && isOpen()) {
         if (searchMore) setSearchMore(false);
@@ -417,19 +417,6 @@ export function ChatThread({
         setDraft(text);
       }
       return undefined;
-    }
-  }
-
-  async function postedTurnIn(
-    id: string,
-    text: string,
-    shownBefore: readonly ChatMessage[],
-  ): Promise<ChatMessage[] | null> {
-    try {
-      const detail = await getChatConversation(id);
-      return withPostedQuestion(detail.messages ?? [], shownBefore, text);
-    } catch {
-      return null;
     }
   }
 

@@ -347,6 +347,26 @@ describe('token refresh', () => {
     },
   );
 
+  // A cold start on stale tokens: the catalogue is open to everyone, so a read that the lost
+  // session could not sign is asked again as a visitor, while a write stays refused.
+  it.each([
+    { name: 'a read goes out once more, signed out', method: 'GET', sent: 2, signedOut: true },
+    { name: 'a write is not sent again', method: 'POST', sent: 1, signedOut: false },
+  ])('after a refresh that ends the session, $name', async ({ method, sent, signedOut }) => {
+    await signedIn();
+    fakeTransport.on((request) => {
+      if (pathOf(request) === '/api/auth/mobile/refresh') return fail(401, 'Revoked', 'REVOKED');
+      return request.headers.Authorization === undefined ? ok({ novels: 3 }) : unauthorized;
+    });
+    const answer = apiRequest('/api/novels', { method, body: method === 'POST' ? {} : undefined });
+    if (signedOut) await expect(answer).resolves.toEqual({ novels: 3 });
+    else expect((await failureOf(answer)).isUnauthorized).toBe(true);
+    const calls = fakeTransport.requests.filter((r) => pathOf(r) === '/api/novels');
+    expect(calls).toHaveLength(sent);
+    expect(calls[1]?.headers.Authorization).toBeUndefined();
+    expect(getAccessToken()).toBeNull();
+  });
+
   it('a refresh whose save fails counts as failed', async () => {
     await signedIn();
     serverWithRefresh(ok({ accessToken: 'new-access', refreshToken: 'new-refresh' }));

@@ -87,6 +87,7 @@ interface SentRequest {
   response: TransportResponse;
   /** The pair whose access token signed the request. */
   mark: SessionMark;
+  signed: boolean;
 }
 
 async function performRequest(path: string, options: RequestOptions): Promise<SentRequest> {
@@ -106,7 +107,7 @@ async function performRequest(path: string, options: RequestOptions): Promise<Se
     body,
     signal: options.signal,
   });
-  return { response, mark };
+  return { response, mark, signed: headers.Authorization !== undefined };
 }
 
 /**
@@ -213,10 +214,25 @@ async function sendAgainAfter401(sentWith: SessionMark): Promise<boolean> {
   return (await refreshOnce(sentWith)) === 'renewed' && getAccessToken() !== null;
 }
 
+/**
+ * A read refused under a session that has ended meanwhile, with nobody signed in now (a failed
+ * refresh on a cold start, or a sign-out): what is open to visitors, the catalogue first of all,
+ * is asked for once more without the token. A private read is refused again; a write never goes
+ * out twice.
+ */
+function readsAgainSignedOut(first: SentRequest, options: RequestOptions): boolean {
+  const method = (options.method ?? 'GET').toUpperCase();
+  return first.signed && method === 'GET' && getAccessToken() === null;
+}
+
 async function requestEnvelope<T>(path: string, options: RequestOptions): Promise<ApiEnvelope<T>> {
   const first = await performRequest(path, options);
   let { response } = first;
-  if (response.status === 401 && !options.anonymous && (await sendAgainAfter401(first.mark))) {
+  if (
+    response.status === 401 &&
+    !options.anonymous &&
+    ((await sendAgainAfter401(first.mark)) || readsAgainSignedOut(first, options))
+  ) {
     response = (await performRequest(path, options)).response;
   }
   const body = await readJson(response);

@@ -16,12 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePublicFeatures } from '@/api/public-settings';
 import type { NovelSummary } from '@/api/records';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 import {
   BROWSE_COLUMN_GAP,

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listTags, type Tag, type TagKind } from '@/api/catalogue-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 import { usePagedList } from './paged-list';
 import { TagRow } from './taxonomy-tag-row';

@@ -1,6 +1,6 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
-import { getUserSettings, type UserSettings } from '@/api/account';
+import { getUserSettings, type UserSettings } from '@/api/account-calls';
 import {
   getMyTierCapabilities,
   getQi,
@@ -10,14 +10,14 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
-import type { ImageOffering } from '@/api/pictures';
+import type { ImageOffering } from '@/api/picture-calls';
 import {
   deleteChatAttachment,
   improveImagePrompt,
   keepImage,
   sendChatImageTurn,
   uploadChatAttachment,
-} from '@/api/pictures';
+} from '@/api/picture-calls';
 import { usePublicFeatures } from '@/api/public-settings';
 import type { PictureActions } from '@/pictures/chat-image-answer';
 import { useRememberedImageChoice } from '@/pictures/image-choice';

@@ -1,4 +1,4 @@
-import type { AutoUnlockState, NovelPassState } from '@/api/economy';
+import type { AutoUnlockState, NovelPassState } from '@/api/economy-calls';
 
 import type { SpendCurrency, UnlockOffer } from './paywall-rules';
 import { autoUnlockRoom, defaultAutoUnlockCap } from './unlock-texts';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import type { AutoUnlockState } from '@/api/economy';
+import type { AutoUnlockState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import type { NamingPack } from '@/ui/naming-packs';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { NovelPassState } from '@/api/economy';
+import type { NovelPassState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import type { NamingPack } from '@/ui/naming-packs';

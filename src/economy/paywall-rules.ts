@@ -22,7 +22,7 @@ import {
   type NovelPassState,
   readAutoUnlockState,
   readNovelPassState,
-} from '@/api/economy';
+} from '@/api/economy-calls';
 import type { CurrencyKey } from '@/api/records';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 

@@ -7,7 +7,7 @@ import {
   requestNovelPass,
   setAutoUnlock,
   unlockChapter,
-} from '@/api/economy';
+} from '@/api/economy-calls';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { formatMediumDate } from '@/ui/format';
 import type { NamingPack } from '@/ui/naming-packs';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy';
+import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';

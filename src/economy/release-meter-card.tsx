@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '@/api/client';
-import { donateToMeter, getMeterState, type MeterState } from '@/api/economy';
+import { donateToMeter, getMeterState, type MeterState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { resolveNamingPack } from '@/ui/naming-packs';

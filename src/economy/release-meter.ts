@@ -1,4 +1,4 @@
-import type { MeterState } from '@/api/economy';
+import type { MeterState } from '@/api/economy-calls';
 import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 
 export type Meter = NonNullable<MeterState['meter']>;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '@/api/client';
-import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy';
+import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { confirmDialog } from '@/ui/confirm-dialog';

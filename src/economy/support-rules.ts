@@ -1,4 +1,4 @@
-import type { GiftState, InfusionState } from '@/api/economy';
+import type { GiftState, InfusionState } from '@/api/economy-calls';
 
 import {
   infusionPresets,

@@ -1,4 +1,4 @@
-import type { CheckInState, LedgerEntry } from '@/api/economy';
+import type { CheckInState, LedgerEntry } from '@/api/economy-calls';
 import { formatWholeNumber } from '@/ui/naming-packs';
 
 function whole(value: unknown): number {

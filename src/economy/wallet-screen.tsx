@@ -22,7 +22,7 @@ import {
   repairStreak,
   updateEconomyPreferences,
   type WalletSummary,
-} from '@/api/economy';
+} from '@/api/economy-calls';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';

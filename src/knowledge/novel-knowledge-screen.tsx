@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getBookmark } from '@/api/library-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useAuth } from '@/session/auth-provider';
@@ -14,6 +13,7 @@ import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 import { useHeaderTitle } from '@/ui/use-header-title';
 import { useRouteParams } from '@/ui/use-route-params';
 

@@ -1,4 +1,4 @@
-import type { ImageOfferings } from '@/api/pictures';
+import type { ImageOfferings } from '@/api/picture-calls';
 
 export const OFFERINGS_TTL_MS = 60000;
 

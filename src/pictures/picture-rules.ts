@@ -1,7 +1,7 @@
-import type { UserSettings } from '@/api/account';
+import type { UserSettings } from '@/api/account-calls';
 import type { ChatModel, ModelGroup } from '@/api/chat-calls';
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
-import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/pictures';
+import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/picture-calls';
 import {
   describeOwnKeyGroup,
   type ModelChoice,

@@ -12,7 +12,7 @@ import {
   startTwoFactorSetup,
   type TwoFactorSetup,
   type TwoFactorStatus,
-} from '@/api/two-factor';
+} from '@/api/two-factor-calls';
 import { clipboard } from '@/platform/clipboard';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';

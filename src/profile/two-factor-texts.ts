@@ -1,4 +1,4 @@
-import type { TwoFactorConfirmation } from '@/api/two-factor';
+import type { TwoFactorConfirmation } from '@/api/two-factor-calls';
 
 export type TwoFactorAction = 'disable' | 'regenerate';
 

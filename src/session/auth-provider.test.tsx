@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getWallet } from '@/api/economy';
+import { getWallet } from '@/api/economy-calls';
 import { getAccessToken, resetTokenStoreForTests } from '@/api/token-store';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';

@@ -15,7 +15,7 @@ import {
   type TwoFactorAnswer,
   type User,
   verifyTwoFactor,
-} from '@/api/account';
+} from '@/api/account-calls';
 import { isApiError } from '@/api/client';
 import {
   clearTokens,

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { getWallet } from '@/api/economy';
+import { getWallet } from '@/api/economy-calls';
 import { useAuth } from '@/session/auth-provider';
 
 import {

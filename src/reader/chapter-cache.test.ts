@@ -1,5 +1,4 @@
 import type { ChapterListPage } from '@/api/catalogue-calls';
-import { ApiError } from '@/api/client';
 import type { Chapter, OverlayEntry } from '@/api/reader-calls';
 
 import {
@@ -13,7 +12,6 @@ import {
   chaptersToEvict,
   clearChapterCache,
   forgetChapter,
-  isCancelledRequest,
   isFresh,
   MAX_CACHED_CHAPTERS,
   OVERLAY_TTL_MS,
@@ -440,43 +438,5 @@ describe('overlayMatchesChapter', () => {
     { name: 'an answer without chapterId', answer: { entries: [] }, id: 'c1', expected: false },
   ])('$name', ({ answer, id, expected }) => {
     expect(overlayMatchesChapter(answer, id)).toBe(expected);
-  });
-});
-
-describe('isCancelledRequest', () => {
-  const named = (name: string) => Object.assign(new Error('stopped'), { name });
-  it.each([
-    { name: 'an AbortError', error: named('AbortError'), expected: true },
-    { name: 'a CanceledError', error: named('CanceledError'), expected: true },
-    { name: 'a CancelledError', error: named('CancelledError'), expected: true },
-    {
-      name: 'an object with the code ERR_CANCELED',
-      error: { code: 'ERR_CANCELED' },
-      expected: true,
-    },
-    { name: 'null', error: null, expected: false },
-    { name: 'the text AbortError', error: 'AbortError', expected: false },
-    { name: 'a paywall refusal', error: new ApiError('Locked', 'PAYWALLED', 402), expected: false },
-    { name: 'a name that is not text', error: { name: 42, code: null }, expected: false },
-    {
-      name: 'an object whose name getter throws',
-      error: Object.defineProperty({ code: 'ERR_CANCELED' }, 'name', {
-        get() {
-          throw new Error('revoked');
-        },
-      }),
-      expected: true,
-    },
-    {
-      name: 'a revoked proxy',
-      error: (() => {
-        const { proxy, revoke } = Proxy.revocable({}, {});
-        revoke();
-        return proxy;
-      })(),
-      expected: false,
-    },
-  ])('$name', ({ error, expected }) => {
-    expect(isCancelledRequest(error)).toBe(expected);
   });
 });

@@ -1,9 +1,5 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import type { CurrencyKey } from '@/api/records';
+import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 
 /** AI work is always listed, tried and paid in this order. */
 export const SPEND_ORDER = ['DAILY', 'EARNED', 'PREMIUM'] as const satisfies readonly CurrencyKey[];

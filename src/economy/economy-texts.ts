@@ -1,16 +1,8 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import type { TransferRefusal } from '@/api/economy-calls';
+import type { CurrencyKey } from '@/api/records';
+import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 
-import {
-  type EarnRuleKey,
-  isEarnRuleKey,
-  REPAIR_RULES,
-  type TransferRefusal,
-} from './economy-rules';
+import { type EarnRuleKey, isEarnRuleKey, REPAIR_RULES } from './economy-rules';
 
 const MINUS = '\u2212';
 

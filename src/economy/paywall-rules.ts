@@ -7,7 +7,6 @@ import {
   maybe,
   MISSING,
   num,
-  oneOf,
   orNull,
   type Reader,
   shape,
@@ -23,7 +22,7 @@ import {
   readAutoUnlockState,
   readNovelPassState,
 } from '@/api/economy-calls';
-import type { CurrencyKey } from '@/api/records';
+import { readCurrencyKey } from '@/api/records';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 import type { PatreonOffer } from './patreon-texts';
@@ -117,7 +116,7 @@ const readBundle: Reader<BundleOffer> = shape({
   total: num,
   fullTotal: num,
   discountPercent: withDefault(num, 0),
-  currency: orNull(oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM')),
+  currency: orNull(readCurrencyKey),
 });
 
 const readLink: Reader<ChapterLink> = shape({

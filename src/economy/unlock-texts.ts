@@ -1,9 +1,5 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import type { CurrencyKey } from '@/api/records';
+import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 
 import { instantMs, type TimeInput } from './time-left';
 

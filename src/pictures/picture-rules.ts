@@ -2,6 +2,7 @@ import type { UserSettings } from '@/api/account-calls';
 import type { ChatModel, ModelGroup } from '@/api/chat-calls';
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
 import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/picture-calls';
+import type { CurrencyKey } from '@/api/records';
 import {
   describeOwnKeyGroup,
   type ModelChoice,
@@ -15,7 +16,7 @@ import {
   pricesOf,
   type PriceTriple,
 } from '@/economy/ai-prices';
-import { type CurrencyKey, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
 
 export interface ImageShape {
   id: string;

@@ -1,3 +1,5 @@
+import type { NovelStatus } from '@/api/records';
+
 /** Rounds to the nearest whole number, halves up, and never gives negative zero. */
 function roundWhole(value: number): number {
   return Math.round(value) + 0;
@@ -60,8 +62,7 @@ export const NOVEL_STATUS_LABELS = {
   COMPLETED: 'Completed',
   HIATUS: 'Hiatus',
   DROPPED: 'Dropped',
-} as const;
-export type NovelStatus = keyof typeof NOVEL_STATUS_LABELS;
+} as const satisfies Record<NovelStatus, string>;
 
 /** The word for a novel's status; an unknown status is shown as it comes. */
 export function describeStatus(status: unknown): string {

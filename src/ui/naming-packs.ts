@@ -1,7 +1,4 @@
-export const CURRENCY_KEYS = ['DAILY', 'EARNED', 'PREMIUM'] as const;
-
-/** DAILY is the daily allowance for AI work, EARNED is earned by activity, PREMIUM is bought. */
-export type CurrencyKey = (typeof CURRENCY_KEYS)[number];
+import type { CurrencyKey } from '@/api/records';
 
 export interface CurrencyNames {
   readonly singular: string;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listOr } from '@/api/call-helpers';
+import { listOr, numberOr } from '@/api/call-helpers';
 import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
@@ -38,11 +38,6 @@ export interface ChapterCommentsSheetProps {
 }
 
 const PAGE_QUERY = { perPage: COMMENTS_PAGE_SIZE, sort: 'newest', kind: 'chapter' } as const;
-
-function totalOf(pagination: { total?: unknown } | undefined, fallback: number): number {
-  const total = pagination?.total;
-  return typeof total === 'number' && Number.isFinite(total) ? total : fallback;
-}
 
 /**
  * The chapter's discussion: top-level comments newest first, paged, with their replies, and a
@@ -95,7 +90,7 @@ export function ChapterCommentsSheet({
           (answer) => {
             if (!current()) return;
             setComments(listOr<Comment>(answer?.comments));
-            setTotal(totalOf(answer?.pagination, 0));
+            setTotal(numberOr(answer?.pagination?.total, 0));
             setPage(1);
           },
           (error: unknown) => {
@@ -132,7 +127,7 @@ export function ChapterCommentsSheet({
         });
         setComments((held) => appendNewComments(held, listOr<Comment>(answer?.comments)));
         setPage(next);
-        setTotal((held) => totalOf(answer?.pagination, held));
+        setTotal((held) => numberOr(answer?.pagination?.total, held));
       } catch {
         // The button simply comes back.
       }

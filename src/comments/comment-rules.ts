@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { Comment } from '@/api/reader-calls';
 import type { UserSummary, VoteType } from '@/api/records';
 
@@ -113,14 +114,10 @@ export interface VoteTally {
   vote: VoteType | null;
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function tallyOf(comment: Pick<Comment, 'upvotes' | 'downvotes' | 'userVote'>): VoteTally {
   return {
-    upvotes: count(comment.upvotes),
-    downvotes: count(comment.downvotes),
+    upvotes: numberOr(comment.upvotes, 0),
+    downvotes: numberOr(comment.downvotes, 0),
     vote: comment.userVote === 'UP' || comment.userVote === 'DOWN' ? comment.userVote : null,
   };
 }

@@ -6,7 +6,8 @@ import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { confirmDialog } from '@/ui/confirm-dialog';
-import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { formatWholeNumber } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 

@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { LibraryItem } from '@/api/library-calls';
 import { ratingMark } from '@/catalogue/content-ratings';
 import { compactNumber, describeStatus, formatRating, novelLabelFrom } from '@/ui/format';
@@ -20,10 +21,6 @@ interface RowNovelExtras {
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** A listed novel counts its chapters elsewhere; a hosted one shows a count only above 0. */
@@ -51,12 +48,12 @@ export function describeLibraryRow(item: LibraryItem): LibraryRowFacts {
   const novel = item.novel as LibraryItem['novel'] & RowNovelExtras;
   const numbering = novel.chapterNumbering ?? 'RUNNING';
   const volumes = Array.isArray(novel.volumes) ? novel.volumes : [];
-  const place = finiteOr(item.lastReadChapter, Number.NaN);
+  const place = numberOr(item.lastReadChapter, Number.NaN);
   const hasPlace = Number.isFinite(place);
   const rating = formatRating(Number(novel.averageRating ?? novel.rating ?? 0));
   const chapters = rowChapterCount({
     hosting: novel.hosting,
-    totalChapters: finiteOr(novel.stats?.chaptersCount, finiteOr(novel.totalChapters, 0)),
+    totalChapters: numberOr(novel.stats?.chaptersCount, numberOr(novel.totalChapters, 0)),
     externalChapterCount: novel.externalChapterCount,
   });
   const parts = [

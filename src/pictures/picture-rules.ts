@@ -16,7 +16,8 @@ import {
   pricesOf,
   type PriceTriple,
 } from '@/economy/ai-prices';
-import { formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { formatWholeNumber } from '@/ui/format';
+import type { NamingPack } from '@/ui/naming-packs';
 
 export interface ImageShape {
   id: string;

@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { NovelStatus } from '@/api/records';
 
 /** Rounds to the nearest whole number, halves up, and never gives negative zero. */
@@ -14,12 +15,29 @@ function roundTo(value: number, decimals: number): number {
   return rounded + 0;
 }
 
-/** A whole number with en-US digit grouping (12,345); not a finite number gives "0". */
+/** The value cut to a whole number toward zero; a value that is not a finite number counts as 0. */
+export function wholeOr0(value: unknown): number {
+  return Math.trunc(numberOr(value, 0)) + 0;
+}
+
+function grouped(whole: number): string {
+  // BigInt keeps every digit of very large numbers, where String() would switch to exponents.
+  const digits = BigInt(Math.abs(whole)).toString();
+  const withCommas = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${withCommas}` : withCommas;
+}
+
+/** A count rounded to a whole number, halves up, with en-US digit grouping (12,345); not a finite number gives "0". */
 export function groupDigits(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  const whole = roundWhole(value);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${digits}` : digits;
+  return grouped(roundWhole(numberOr(value, 0)));
+}
+
+/**
+ * An amount cut to a whole number toward zero, with en-US digit grouping ("-1,234"); a value that
+ * is not a finite number counts as 0.
+ */
+export function formatWholeNumber(value: unknown): string {
+  return grouped(wholeOr0(value));
 }
 
 const UNITS = [
@@ -221,9 +239,7 @@ export function describeVoteScore(
   upvotes: number | null | undefined,
   downvotes: number | null | undefined,
 ): string | null {
-  const up = typeof upvotes === 'number' && Number.isFinite(upvotes) ? upvotes : 0;
-  const down = typeof downvotes === 'number' && Number.isFinite(downvotes) ? downvotes : 0;
-  const net = roundWhole(up - down);
+  const net = roundWhole(numberOr(upvotes, 0) - numberOr(downvotes, 0));
   if (net === 0) return null;
   return net > 0 ? `+${groupDigits(net)}` : groupDigits(net);
 }

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import type { Ordinal } from '@/api/records';
 import { SupportSheet } from '@/economy/support-sheet';
 import { PlaceSheet } from '@/library/place-sheet';
@@ -13,6 +12,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { failureText } from '@/ui/failure-text';
 import { describeLanguage, novelLabel } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -116,7 +116,7 @@ export function NovelScreen() {
   const finish = (target: FinishTarget) => {
     setPlaceError(null);
     page.savePlace(target.ordinal).catch((error: unknown) => {
-      setPlaceError(isApiError(error) ? error.message : 'Could not save your place.');
+      setPlaceError(failureText(error, 'Could not save your place.'));
     });
   };
 

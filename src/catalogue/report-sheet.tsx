@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createReport } from '@/api/catalogue-calls';
-import { isApiError } from '@/api/client';
 import type { ContentRating } from '@/api/records';
 import { Radio } from '@/library/radio';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
@@ -91,7 +91,7 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
         update({
           outcome: {
             ok: false,
-            text: isApiError(error) ? error.message : 'Could not send the report.',
+            text: failureText(error, 'Could not send the report.'),
           },
         });
       }

@@ -7,7 +7,6 @@ import {
   describeJadeConfirm,
   describeJadeGiftRefusal,
   describeJadeGiftSplit,
-  failureText,
   isPremiumFirst,
   needsJadeConfirm,
   paywallLabel,
@@ -196,21 +195,5 @@ describe('page texts', () => {
     { name: 'no label', chapterLabel: null, expected: 'Chapter 7' },
   ])('the label with $name', ({ chapterLabel, expected }) => {
     expect(paywallLabel({ chapterLabel, chapterNumber: 7 })).toBe(expected);
-  });
-
-  it.each([
-    {
-      name: 'a server message',
-      error: new ApiError('Not enough.', 'X', 402),
-      expected: 'Not enough.',
-    },
-    { name: 'a blank server message', error: new ApiError(' ', 'X', 402), expected: 'Fallback.' },
-    {
-      name: 'a network failure',
-      error: new TypeError('Network request failed'),
-      expected: 'Fallback.',
-    },
-  ])('the failure text for $name', ({ error, expected }) => {
-    expect(failureText(error, 'Fallback.')).toBe(expected);
   });
 });

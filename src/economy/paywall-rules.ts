@@ -267,11 +267,6 @@ export function isPremiumFirst(offer: UnlockOffer, balances: Balances): boolean 
   );
 }
 
-/** An `ApiError`'s own message when it has one, else the action's fallback sentence. */
-export function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message.trim() !== '' ? error.message : fallback;
-}
-
 export const PAYWALL_FALLBACKS = {
   unlock: 'Could not unlock the chapter.',
   bundle: 'Could not unlock the chapters.',

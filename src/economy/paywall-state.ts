@@ -9,6 +9,7 @@ import {
   unlockChapter,
 } from '@/api/economy-calls';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { failureText } from '@/ui/failure-text';
 import { formatMediumDate } from '@/ui/format';
 import type { NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -33,7 +34,6 @@ import {
   changedBundleOf,
   changedOfferOf,
   describeJadeConfirm,
-  failureText,
   type LockedChapterDetails,
   needsJadeConfirm,
   PAYWALL_FALLBACKS,

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { donateToMeter, getMeterState, type MeterState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { resolveNamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -100,8 +100,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       } catch (error) {
         setNotice({
           ok: false,
-          text:
-            isApiError(error) && error.message.trim() !== '' ? error.message : 'Could not donate.',
+          text: failureText(error, 'Could not donate.'),
         });
       }
     });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { failureText } from '@/ui/failure-text';
 import { formatWholeNumber } from '@/ui/format';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -55,10 +55,6 @@ import {
   isPremiumGift,
   keyForBody,
 } from './support-rules';
-
-function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message.trim() !== '' ? error.message : fallback;
-}
 
 function SheetText({ children, tone }: { children: string; tone?: 'plain' | 'muted' }) {
   const { colors, typography } = useTheme();

@@ -29,6 +29,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { failureText } from '@/ui/failure-text';
 import { formatMediumDateTime, formatWholeNumber } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
@@ -76,10 +77,6 @@ type WalletAction = 'none' | 'check-in' | 'repair' | 'preferences';
 interface Notice {
   ok: boolean;
   text: string;
-}
-
-function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message.trim() !== '' ? error.message : fallback;
 }
 
 /** The signed-in reader's balances, check-in, spending preferences, ways to earn and ledger. */

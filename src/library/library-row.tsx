@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
 import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeLibraryRow } from './library-row-facts';
@@ -33,7 +33,7 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
         await setReadingPlace(item.novel.slug, finishTarget.ordinal);
         onChanged();
       } catch (failure) {
-        setError(isApiError(failure) ? failure.message : 'Could not save your place.');
+        setError(failureText(failure, 'Could not save your place.'));
       }
     });
   };

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -118,7 +118,7 @@ export function PlaceSheet({
         await onSave(choice.ordinal);
         onClose();
       } catch (error) {
-        update({ saveError: isApiError(error) ? error.message : 'Could not save.' });
+        update({ saveError: failureText(error, 'Could not save.') });
       }
     });
   };

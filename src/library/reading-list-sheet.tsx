@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { Radio } from './radio';
@@ -56,7 +56,7 @@ export function ReadingListSheet({
       } catch (error) {
         setOutcome({
           ok: false,
-          text: isApiError(error) ? error.message : 'Could not save your list.',
+          text: failureText(error, 'Could not save your list.'),
         });
       }
     });
@@ -69,7 +69,7 @@ export function ReadingListSheet({
         onChanged(null);
         onClose();
       } catch (error) {
-        setOutcome({ ok: false, text: isApiError(error) ? error.message : 'Could not remove it.' });
+        setOutcome({ ok: false, text: failureText(error, 'Could not remove it.') });
       }
     });
 

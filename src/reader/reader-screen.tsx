@@ -25,6 +25,7 @@ import { useReadingPresence } from '@/presence/discord-presence-provider';
 import { useAuth } from '@/session/auth-provider';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { statusBarStyleFor } from '@/ui/navigation-theme';
 import { paramText } from '@/ui/route-params';
 import { useRouteParams } from '@/ui/use-route-params';
 
@@ -238,7 +239,7 @@ export function ReaderScreen() {
   });
 
   const frame = [styles.fill, { backgroundColor: reading.background }];
-  const statusBar = <StatusBar style={reading.isDark ? 'light' : 'dark'} />;
+  const statusBar = <StatusBar style={statusBarStyleFor(reading.isDark ? 'dark' : 'light')} />;
 
   if (chapter === null) {
     const { failure, error } = chapterLoad;

@@ -6,6 +6,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { failureText } from '@/ui/failure-text';
 import { resolveNamingPack } from '@/ui/naming-packs';
+import { ProgressBar } from '@/ui/progress-bar';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeTransferRefusal } from './economy-texts';
@@ -132,19 +133,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       <Text style={[typography.subheading, { color: colors.text }]}>
         {describeMeterIntro(pack)}
       </Text>
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-        style={[styles.bar, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}
-      >
-        <View
-          style={[
-            styles.bar,
-            { width: `${percent}%`, backgroundColor: colors.accent, borderRadius: radius.pill },
-          ]}
-        />
-      </View>
+      <ProgressBar percent={percent} thickness={8} />
       <Text style={muted}>
         {describeMeterLine({ progress: meter.progress, target: meter.target, releaseIn, pack })}
       </Text>
@@ -210,7 +199,6 @@ function RefusalLine({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth },
-  bar: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
 });

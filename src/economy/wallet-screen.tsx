@@ -33,6 +33,7 @@ import { failureText } from '@/ui/failure-text';
 import { formatMediumDateTime, formatWholeNumber } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
+import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
@@ -62,7 +63,7 @@ import {
 } from './economy-texts';
 import { useWallet } from './use-wallet';
 import { useWalletHistory, type WalletHistory } from './wallet-history';
-import { ToggleRow, WalletBar, WalletCard, WalletLine } from './wallet-parts';
+import { ToggleRow, WalletCard, WalletLine } from './wallet-parts';
 import {
   allowancePercent,
   canSaveThreshold,
@@ -310,7 +311,7 @@ function AllowanceCard({
         </Text>
         {describeAllowanceLimit(qi.limit)}
       </Text>
-      <WalletBar percent={allowancePercent(qi.remaining, qi.limit)} />
+      <ProgressBar percent={allowancePercent(qi.remaining, qi.limit)} />
       {qi.held > 0 ? <WalletLine>{describeAllowanceHeld(qi.held)}</WalletLine> : null}
       <Countdown
         key={String(qi.resetsAt)}

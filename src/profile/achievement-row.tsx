@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { resolveUrl } from '@/api/client';
 import type { Achievement } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { ProgressBar } from '@/ui/progress-bar';
 
 import { HIDDEN_ACHIEVEMENT } from './levels';
 
@@ -26,12 +27,6 @@ function progressOf(value: unknown): AchievementProgress | null {
     value: record.value as number,
     threshold: record.threshold as number,
   };
-}
-
-/** A bar's fill as a width; anything outside 0 to 100 per cent is held at the nearer end. */
-export function barWidth(percent: number): `${number}%` {
-  const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-  return `${clamped}%`;
 }
 
 export function AchievementRow({ achievement }: { achievement: Achievement }) {
@@ -88,21 +83,7 @@ export function AchievementRow({ achievement }: { achievement: Achievement }) {
         {pending ? <Text style={[small, { color: colors.textFaint }]}>{pending}</Text> : null}
         {progress ? (
           <View style={{ gap: 2, marginTop: spacing.xs }}>
-            <View
-              style={[
-                styles.track,
-                { height: 4, borderRadius: 2, backgroundColor: colors.surfaceAlt },
-              ]}
-            >
-              <View
-                style={{
-                  height: 4,
-                  borderRadius: 2,
-                  width: barWidth(progress.percent),
-                  backgroundColor: colors.accent,
-                }}
-              />
-            </View>
+            <ProgressBar percent={progress.percent} thickness={4} decorative />
             <Text style={[small, { color: colors.textFaint }]}>
               {`${String(progress.value)} / ${String(progress.threshold)}`}
             </Text>
@@ -121,5 +102,4 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   picture: { width: 32, height: 32 },
-  track: { overflow: 'hidden' },
 });

@@ -9,9 +9,10 @@ import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 
-import { AchievementRow, barWidth } from './achievement-row';
+import { AchievementRow } from './achievement-row';
 import {
   describeLevel,
   describeUnlockedCount,
@@ -110,18 +111,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
         <Text style={[typography.title, { color: colors.text }]}>
           {describeLevel(level.level, progress.packId)}
         </Text>
-        <View
-          style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: level.percent }}
-        >
-          <View
-            style={[
-              styles.fill,
-              { width: barWidth(level.percent), backgroundColor: colors.accent },
-            ]}
-          />
-        </View>
+        <ProgressBar percent={level.percent} thickness={8} />
         <Text style={muted}>{`${formatXp(level.xp)} · ${describeXpToNext(level)}`}</Text>
         {today !== null ? (
           <Text style={muted}>{describeXpToday(today.earned, today.cap)}</Text>
@@ -196,8 +186,6 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth },
   grow: { flex: 1 },

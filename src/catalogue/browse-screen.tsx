@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePublicFeatures } from '@/api/public-settings';
 import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -161,10 +162,6 @@ export function BrowseScreen() {
   const showsError = !showsLoading && feed.error !== null && !hasNovels;
 
   const openNovel = (slug: string) => router.push({ pathname: '/novel/[slug]', params: { slug } });
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   const header = (
     <View style={{ paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md }}>
@@ -180,15 +177,15 @@ export function BrowseScreen() {
               style={[styles.row, { gap: spacing.xs }]}
             >
               <Ionicons name="trophy-outline" size={16} color={colors.accent} />
-              <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>Rankings</Text>
+              <Caption tone="accent" style={styles.strong}>
+                Rankings
+              </Caption>
             </Pressable>
           ) : null}
         </View>
       ) : null}
       {catalog === 'directory' ? (
-        <Text style={[caption, { color: colors.textMuted }]}>
-          Novels read elsewhere — each page says where.
-        </Text>
+        <Caption>Novels read elsewhere — each page says where.</Caption>
       ) : null}
     </View>
   );
@@ -249,11 +246,9 @@ export function BrowseScreen() {
     );
   } else if (hasNovels && feed.isExhausted) {
     footer = (
-      <Text
-        style={[caption, { color: colors.textFaint, textAlign: 'center', marginTop: spacing.xl }]}
-      >
+      <Caption tone="faint" style={[styles.centred, { marginTop: spacing.xl }]}>
         That is the whole catalogue.
-      </Text>
+      </Caption>
     );
   }
 
@@ -300,4 +295,6 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap', alignItems: 'flex-start' },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
   searchInput: { flex: 1 },
+  strong: { fontWeight: '600' },
+  centred: { textAlign: 'center' },
 });

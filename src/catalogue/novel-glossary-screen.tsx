@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
@@ -33,7 +34,7 @@ const GLOSSARY_FAILURE = 'Could not load the glossary.';
 
 /** A novel's glossary: its terms with their translations, searched and filtered by kind. */
 export function NovelGlossaryScreen() {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(glossaryTitle(titleOr(params.title, '')));
@@ -131,9 +132,7 @@ export function NovelGlossaryScreen() {
           ))}
         </View>
       ) : null}
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
-        {describeGlossaryCount(list.items.length, list.total)}
-      </Text>
+      <Caption>{describeGlossaryCount(list.items.length, list.total)}</Caption>
     </View>
   );
 

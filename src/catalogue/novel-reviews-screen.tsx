@@ -6,6 +6,7 @@ import { listNovelReviews, type Review, type ReviewStats } from '@/api/catalogue
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { formatRating } from '@/ui/format';
@@ -52,9 +53,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
           />
         )}
         <Stars value={Math.round(average)} size={13} />
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeReviewCount(reviewCount)}
-        </Text>
+        <Caption>{describeReviewCount(reviewCount)}</Caption>
       </View>
       <View style={[styles.fill, { gap: spacing.xs }]}>
         {distribution.map((entry) => {
@@ -66,9 +65,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
               accessible
               accessibilityLabel={`${entry.rating} stars: ${entry.count}`}
             >
-              <Text style={[typography.caption, styles.digit, { color: colors.textMuted }]}>
-                {entry.rating}
-              </Text>
+              <Caption style={styles.digit}>{entry.rating}</Caption>
               <View
                 style={[
                   styles.track,
@@ -84,9 +81,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
                   }}
                 />
               </View>
-              <Text style={[typography.caption, styles.count, { color: colors.textMuted }]}>
-                {entry.count}
-              </Text>
+              <Caption style={styles.count}>{entry.count}</Caption>
             </View>
           );
         })}

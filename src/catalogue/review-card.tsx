@@ -8,6 +8,7 @@ import type { VoteType } from '@/api/records';
 import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
+import { Caption } from '@/ui/caption';
 import { describeRelativeTime } from '@/ui/format';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -125,9 +126,7 @@ export function ReviewCard({ review, novelSlug, currentUserId }: ReviewCardProps
       )}
       <View style={[styles.row, { gap: spacing.sm }]}>
         <Stars value={review.rating} size={11} />
-        <Text style={[typography.caption, { color: colors.textFaint }]}>
-          {review.isEdited ? `${when} · edited` : when}
-        </Text>
+        <Caption tone="faint">{review.isEdited ? `${when} · edited` : when}</Caption>
       </View>
       {content.trim() !== '' ? (
         <Text style={[typography.body, { color: colors.text }]}>{content}</Text>

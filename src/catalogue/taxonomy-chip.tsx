@@ -31,12 +31,13 @@ export function Chip({ label, active, onPress }: ChipProps) {
       ]}
     >
       <Text
-        style={{
-          fontSize: typography.caption.fontSize,
-          lineHeight: typography.caption.lineHeight,
-          color: active ? colors.onAccent : colors.textMuted,
-          fontWeight: active ? '700' : '600',
-        }}
+        style={[
+          typography.caption,
+          {
+            color: active ? colors.onAccent : colors.textMuted,
+            fontWeight: active ? '700' : '600',
+          },
+        ]}
       >
         {label}
       </Text>

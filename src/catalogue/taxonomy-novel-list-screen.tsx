@@ -13,6 +13,7 @@ import {
 import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { paramText, titleOr } from '@/ui/route-params';
@@ -80,9 +81,9 @@ export function TaxonomyNovelListScreen() {
       <Text accessibilityRole="header" style={[typography.title, { color: colors.text }]}>
         {title}
       </Text>
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
+      <Caption>
         {describeTaxonomyCount(feed.novels.length, feed.isLoading, feed.isExhausted)}
-      </Text>
+      </Caption>
       <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.sm }]}>
         {TAXONOMY_SORTS.map((sort) => (
           <Chip

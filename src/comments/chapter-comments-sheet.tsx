@@ -7,6 +7,7 @@ import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -181,9 +182,9 @@ export function ChapterCommentsSheet({
       <View style={[styles.centred, { gap: spacing.sm, paddingVertical: spacing.xl }]}>
         <Ionicons name="chatbubbles-outline" size={32} color={colors.textFaint} />
         <Text style={[typography.subheading, { color: colors.text }]}>No comments yet</Text>
-        <Text style={[typography.caption, styles.centredText, { color: colors.textMuted }]}>
+        <Caption style={styles.centredText}>
           Be the first to say something about this chapter.
-        </Text>
+        </Caption>
       </View>
     );
   } else {
@@ -227,11 +228,7 @@ export function ChapterCommentsSheet({
       visible={visible}
       onClose={onClose}
       title="Discussion"
-      headerRight={
-        headerCount !== null ? (
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{headerCount}</Text>
-        ) : null
-      }
+      headerRight={headerCount !== null ? <Caption>{headerCount}</Caption> : null}
       style={styles.sheet}
       bodyStyle={styles.body}
       footer={

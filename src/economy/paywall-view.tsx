@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { formatMediumDateTime } from '@/ui/format';
 
 import { Countdown } from './countdown';
@@ -92,7 +93,6 @@ export function PaywallView({
   const prev = details.navigation?.prevChapter ?? null;
   const next = details.navigation?.nextChapter ?? null;
   const waitPass = details.options?.waitPass ?? null;
-  const caption = [typography.caption, { color: colors.textMuted }];
 
   return (
     <ScrollView
@@ -168,16 +168,16 @@ export function PaywallView({
           </Text>
         ) : null}
         {offer.discount ? (
-          <Text style={caption}>
+          <Caption>
             {describeDiscountNote({
               discountPercent: offer.discount.percent,
               endsAt: offer.discount.endsAt,
               format: formatMediumDateTime,
             })}
-          </Text>
+          </Caption>
         ) : null}
         {offer.memberDiscount ? (
-          <Text style={caption}>{describeMemberDiscountNote(offer.memberDiscount.percent)}</Text>
+          <Caption>{describeMemberDiscountNote(offer.memberDiscount.percent)}</Caption>
         ) : null}
         {notice !== null ? (
           <Text
@@ -241,13 +241,12 @@ function NextPlace({
   nowMs: number;
   onOpenChapter: (chapterNumber: number) => void;
 }) {
-  const { colors, typography } = useTheme();
   if (next === null) return null;
   if (instantMs(next.releaseAt) !== null) {
     return (
-      <Text style={[typography.caption, styles.queued, { color: colors.textMuted }]}>
+      <Caption style={styles.queued}>
         {describeQueuedNext(next.chapterNumber, next.releaseAt, nowMs)}
-      </Text>
+      </Caption>
     );
   }
   return (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -162,11 +163,7 @@ function RankingsHeader({ pack, window, onWindow, from, to }: RankingsHeaderProp
           );
         })}
       </View>
-      {from !== null && to !== null ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeRankingsRange(from, to)}
-        </Text>
-      ) : null}
+      {from !== null && to !== null ? <Caption>{describeRankingsRange(from, to)}</Caption> : null}
     </View>
   );
 }
@@ -203,9 +200,9 @@ function RankingCard({ entry, pack }: { entry: RankingsEntry; pack: NamingPack }
         <Text numberOfLines={2} style={[typography.subheading, { color: colors.text }]}>
           {entry.title}
         </Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
+        <Caption>
           {describeRankingTotals({ qi: entry.qi, supporters: entry.supporters, pack })}
-        </Text>
+        </Caption>
       </View>
     </Pressable>
   );

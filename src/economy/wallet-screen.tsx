@@ -27,6 +27,7 @@ import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { failureText } from '@/ui/failure-text';
@@ -521,9 +522,7 @@ function WaysToEarnCard({ data, pack }: { data: WalletSummary; pack: NamingPack 
           <Text style={[typography.body, { color: colors.text }]}>
             {isEarnRuleKey(rule.key) ? describeEarnRule(rule.key, pack) : rule.key}
           </Text>
-          <Text style={[typography.caption, { color: colors.textMuted }]}>
-            {describeEarnRuleTerms(rule, pack)}
-          </Text>
+          <Caption>{describeEarnRuleTerms(rule, pack)}</Caption>
         </View>
       ))}
     </WalletCard>
@@ -588,9 +587,7 @@ function HistoryRow({ entry, pack }: { entry: LedgerEntry; pack: NamingPack }) {
     <View style={[styles.historyRow, { gap: spacing.md, paddingVertical: spacing.xs }]}>
       <View style={styles.historyText}>
         <Text style={[typography.body, { color: colors.text }]}>{entry.label}</Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {formatMediumDateTime(entry.createdAt) ?? ''}
-        </Text>
+        <Caption>{formatMediumDateTime(entry.createdAt) ?? ''}</Caption>
       </View>
       <Text
         style={[typography.subheading, { color: entry.amount >= 0 ? colors.success : colors.text }]}

@@ -6,6 +6,7 @@ import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -46,7 +47,7 @@ export function knowledgeTitle(title: string | string[] | undefined): string {
  * reader has read when their place is known, each opened in the entry sheet with its record.
  */
 export function NovelKnowledgeScreen() {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(knowledgeTitle(params.title));
@@ -138,13 +139,11 @@ export function NovelKnowledgeScreen() {
           ))}
         </View>
       ) : null}
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
+      <Caption>
         {describeKnowledgeCount(list.rows.length, list.total)}
         {bound !== null ? <Text style={styles.smaller}>{` · up to ${label(bound)}`}</Text> : null}
-      </Text>
-      {scopeNote !== '' ? (
-        <Text style={[typography.caption, { color: colors.textFaint }]}>{scopeNote}</Text>
-      ) : null}
+      </Caption>
+      {scopeNote !== '' ? <Caption tone="faint">{scopeNote}</Caption> : null}
     </View>
   );
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
 import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -61,12 +62,8 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
         <Text numberOfLines={2} style={[typography.subheading, { color: colors.text }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[typography.caption, { color: colors.textMuted }]}>
-          {author}
-        </Text>
-        {facts !== '' ? (
-          <Text style={[typography.caption, { color: colors.textFaint }]}>{facts}</Text>
-        ) : null}
+        <Caption numberOfLines={1}>{author}</Caption>
+        {facts !== '' ? <Caption tone="faint">{facts}</Caption> : null}
         {finishTarget ? (
           <Pressable
             accessibilityRole="button"
@@ -95,9 +92,9 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
           </Pressable>
         ) : null}
         {error ? (
-          <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
+          <Caption accessibilityRole="alert" tone="danger">
             {error}
-          </Text>
+          </Caption>
         ) : null}
       </View>
     </Pressable>

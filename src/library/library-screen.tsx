@@ -9,6 +9,7 @@ import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -79,9 +80,7 @@ function FilterChips({ filter, onChoose, hiddenText }: FilterChipsProps) {
           );
         })}
       </View>
-      {hiddenText ? (
-        <Text style={[typography.caption, { color: colors.textFaint }]}>{hiddenText}</Text>
-      ) : null}
+      {hiddenText ? <Caption tone="faint">{hiddenText}</Caption> : null}
     </View>
   );
 }

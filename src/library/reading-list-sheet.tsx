@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -133,12 +134,12 @@ export function ReadingListSheet({
         </Pressable>
       ) : null}
       {outcome ? (
-        <Text
+        <Caption
           accessibilityRole={outcome.ok ? 'text' : 'alert'}
-          style={[typography.caption, { color: outcome.ok ? colors.success : colors.danger }]}
+          tone={outcome.ok ? 'success' : 'danger'}
         >
           {outcome.text}
-        </Text>
+        </Caption>
       ) : null}
     </BottomSheet>
   );

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { resolveUrl } from '@/api/client';
 import type { Achievement } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { ProgressBar } from '@/ui/progress-bar';
 
 import { HIDDEN_ACHIEVEMENT } from './levels';
@@ -44,10 +45,6 @@ export function AchievementRow({ achievement }: { achievement: Achievement }) {
   const pending = textField(achievement.pending);
   const progress = unlocked ? null : progressOf(achievement.progress);
   const iconColour = unlocked ? colors.accent : colors.textFaint;
-  const small = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <View
@@ -78,15 +75,15 @@ export function AchievementRow({ achievement }: { achievement: Achievement }) {
       )}
       <View style={[styles.grow, { gap: 2 }]}>
         <Text style={[typography.subheading, { color: colors.text }]}>{name}</Text>
-        {text ? <Text style={[small, { color: colors.textMuted }]}>{text}</Text> : null}
-        {reward ? <Text style={[small, { color: colors.textFaint }]}>{reward}</Text> : null}
-        {pending ? <Text style={[small, { color: colors.textFaint }]}>{pending}</Text> : null}
+        {text ? <Caption>{text}</Caption> : null}
+        {reward ? <Caption tone="faint">{reward}</Caption> : null}
+        {pending ? <Caption tone="faint">{pending}</Caption> : null}
         {progress ? (
           <View style={{ gap: 2, marginTop: spacing.xs }}>
             <ProgressBar percent={progress.percent} thickness={4} decorative />
-            <Text style={[small, { color: colors.textFaint }]}>
+            <Caption tone="faint">
               {`${String(progress.value)} / ${String(progress.threshold)}`}
-            </Text>
+            </Caption>
           </View>
         ) : null}
       </View>

@@ -6,6 +6,7 @@ import { getProgress, type ProgressSummary } from '@/api/profile-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -100,10 +101,6 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
   const { colors, spacing, typography } = useTheme();
   const { level, today, eligibility, rules, achievements, recent } = progress;
   const muted = [typography.body, { color: colors.textMuted }];
-  const small = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <>
@@ -137,7 +134,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
                 <Text style={[typography.body, { color: colors.text }]}>
                   {`${rule.label} · +${formatXp(rule.amount)}`}
                 </Text>
-                <Text style={[small, { color: colors.textFaint }]}>{rule.hint}</Text>
+                <Caption tone="faint">{rule.hint}</Caption>
                 <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
                   {rule.today}
                 </Text>
@@ -169,9 +166,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
             >
               <View style={styles.grow}>
                 <Text style={[typography.body, { color: colors.text }]}>{gain.label}</Text>
-                {gain.note ? (
-                  <Text style={[small, { color: colors.textFaint }]}>{gain.note}</Text>
-                ) : null}
+                {gain.note ? <Caption tone="faint">{gain.note}</Caption> : null}
               </View>
               <Text style={[typography.body, { color: colors.accent, fontWeight: '700' }]}>
                 {String(gain.amount)}

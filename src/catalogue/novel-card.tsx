@@ -4,9 +4,8 @@ import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { novelLabel } from '@/ui/format';
-
-import { cardAccessibilityLabel, cardAuthor, cardFacts } from './novel-card-texts';
-import { NovelCover } from './novel-cover';
+import { cardAccessibilityLabel, cardAuthor, cardFacts } from '@/ui/novel-card-texts';
+import { NovelCover } from '@/ui/novel-cover';
 
 export interface NovelCardProps {
   novel: NovelSummary;

@@ -7,8 +7,8 @@ import { useTheme } from '@/theme/theme-provider';
 import type { IconName } from '@/ui/button';
 import { Caption } from '@/ui/caption';
 import { novelLabel } from '@/ui/format';
+import { NovelCover } from '@/ui/novel-cover';
 
-import { NovelCover } from './novel-cover';
 import {
   type AuthorLine,
   describeAltTitles,

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createReport } from '@/api/catalogue-calls';
 import type { ContentRating } from '@/api/records';
-import { Radio } from '@/library/radio';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 

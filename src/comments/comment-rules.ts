@@ -1,6 +1,7 @@
 import { numberOr } from '@/api/call-helpers';
 import type { Comment } from '@/api/reader-calls';
 import type { UserSummary, VoteType } from '@/api/records';
+import { userDisplayName } from '@/ui/format';
 
 export type { Comment };
 
@@ -20,15 +21,8 @@ export const PARAGRAPH_POST_FALLBACK = 'Could not post that.';
 
 type Author = Pick<UserSummary, 'displayName' | 'username'> | null | undefined;
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function authorName(user: Author, fallback: string): string {
-  const display = trimmedText(user?.displayName);
-  if (display !== '') return display;
-  const username = trimmedText(user?.username);
-  return username !== '' ? username : fallback;
+  return userDisplayName(user) ?? fallback;
 }
 
 /** The name over a comment: the trimmed display name, else the username, else "Reader". */

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
+import { NovelCover } from '@/ui/novel-cover';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeLibraryRow } from './library-row-facts';

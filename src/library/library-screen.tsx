@@ -4,12 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listLibrary } from '@/api/library-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
-import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
+import { describeHiddenByContentSetting } from '@/ui/content-ratings';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';

@@ -6,6 +6,7 @@ import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -18,7 +19,6 @@ import {
   type PlaceDraft,
   type PlaceMode,
 } from './place-drafts';
-import { Radio } from './radio';
 import {
   type ChapterNumbering,
   describeVolumeRange,

@@ -6,9 +6,9 @@ import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
-import { Radio } from './radio';
 import {
   describeListStatusSaved,
   READING_STATUS_LABELS,

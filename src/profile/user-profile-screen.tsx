@@ -21,13 +21,13 @@ import {
 import type { NovelSummary, ReadingStatus } from '@/api/records';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { NovelCard } from '@/catalogue/novel-card';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { NovelCover } from '@/ui/novel-cover';
 import { paramText } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';

@@ -75,6 +75,16 @@ export function novelLabel(novel: NovelTitles | null | undefined): string {
   return novelLabelFrom(novel?.title, novel?.titleEnglish);
 }
 
+/** The name a user goes by: the trimmed display name, else the trimmed username; null when neither. */
+export function userDisplayName(
+  user: { displayName?: string | null; username?: string | null } | null | undefined,
+): string | null {
+  const display = typeof user?.displayName === 'string' ? user.displayName.trim() : '';
+  if (display !== '') return display;
+  const username = typeof user?.username === 'string' ? user.username.trim() : '';
+  return username !== '' ? username : null;
+}
+
 export const NOVEL_STATUS_LABELS = {
   ONGOING: 'Ongoing',
   COMPLETED: 'Completed',

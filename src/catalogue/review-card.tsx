@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Review, voteReview } from '@/api/catalogue-calls';
 import type { VoteType } from '@/api/records';
-import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { Caption } from '@/ui/caption';
 import { describeRelativeTime } from '@/ui/format';
+import { LevelChip } from '@/ui/level-chip';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { ReportButton } from './report-button';

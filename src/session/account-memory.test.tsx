@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
-import { LevelChip } from '@/profile/level-chip';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
 import { clearChapterCache, peekChapter, putChapter } from '@/reader/chapter-cache';
+import { LevelChip } from '@/ui/level-chip';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
 import { useNamingPack } from '@/ui/use-naming-pack';
 

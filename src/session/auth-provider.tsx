@@ -26,8 +26,8 @@ import {
   onSessionLost,
   saveTokens,
 } from '@/api/token-store';
-import { forgetLevelChips } from '@/profile/level-chip-store';
 import { clearChapterCache } from '@/reader/chapter-cache';
+import { forgetLevelChips } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
 
 /** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */

@@ -26,7 +26,6 @@ import { ReadingListSheet } from '@/library/reading-list-sheet';
 import { forgetOfferings } from '@/pictures/offerings-state';
 import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
 import { ProfileSharingSection } from '@/profile/profile-sharing-section';
 import { SecurityScreen } from '@/profile/security-screen';
 import { clearChapterCache } from '@/reader/chapter-cache';
@@ -37,6 +36,8 @@ import { SignInScreen } from '@/session/sign-in-screen';
 import { readingSepia } from '@/theme/palettes';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 import { ConfirmDialogHost } from '@/ui/confirm-dialog-host';
+
+import { resetLevelChipsForTests } from './level-chip-store';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {

@@ -5,10 +5,10 @@ import type { ChapterListItem, RowPaywallView } from '@/api/records';
 import { Countdown } from '@/economy/countdown';
 import { describeReleaseIn, describeRowPaywall, rowCountdownAt } from '@/economy/unlock-texts';
 import { useNow } from '@/economy/use-now';
+import { useNamingPack } from '@/session/use-naming-pack';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { describeLanguage, formatChapterNumber, formatMediumDateTime } from '@/ui/format';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import { isQueuedPlaceholder } from './chapter-list';
 import { chapterTitleFor, hasTranslationFor, ORIGINAL_LANGUAGE } from './reading-language';

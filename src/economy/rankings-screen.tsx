@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
+import { useNamingPack } from '@/session/use-naming-pack';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
@@ -13,7 +14,6 @@ import { Loading } from '@/ui/loading';
 import type { NamingPack } from '@/ui/naming-packs';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import {
   describeRankingsEmpty,

@@ -5,10 +5,10 @@ import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import { clearChapterCache, peekChapter, putChapter } from '@/reader/chapter-cache';
+import { useNamingPack } from '@/session/use-naming-pack';
 import { LevelChip } from '@/ui/level-chip';
 import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import {
   AccountSwitchRoot,

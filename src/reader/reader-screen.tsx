@@ -5,6 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listChapters } from '@/api/catalogue-calls';
+import {
+  aliasChapterByNumber,
+  chapterCacheGeneration,
+  peekChapter,
+  peekNovelChapterMeta,
+  putChapter,
+  putNovelChapterMeta,
+} from '@/api/chapter-cache';
 import { updateReadingProgress } from '@/api/library-calls';
 import { type Chapter, getChapter, type OverlayEntry, recordChapterView } from '@/api/reader-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
@@ -29,15 +37,7 @@ import { statusBarStyleFor } from '@/ui/navigation-theme';
 import { paramText } from '@/ui/route-params';
 import { useRouteParams } from '@/ui/use-route-params';
 
-import {
-  aliasChapterByNumber,
-  CHAPTER_WINDOW,
-  chapterCacheGeneration,
-  peekChapter,
-  peekNovelChapterMeta,
-  putChapter,
-  putNovelChapterMeta,
-} from './chapter-cache';
+import { CHAPTER_WINDOW } from './chapter-cache-policy';
 import { ChapterTextList } from './chapter-text-list';
 import { ReaderHeader } from './reader-header';
 import { ReaderNavBar } from './reader-nav-bar';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clearChapterCache, peekChapter, putChapter } from '@/api/chapter-cache';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
-import { clearChapterCache, peekChapter, putChapter } from '@/reader/chapter-cache';
 import { useNamingPack } from '@/session/use-naming-pack';
 import { LevelChip } from '@/ui/level-chip';
 import { resetLevelChipsForTests } from '@/ui/level-chip-store';

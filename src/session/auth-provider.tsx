@@ -16,6 +16,7 @@ import {
   type User,
   verifyTwoFactor,
 } from '@/api/account-calls';
+import { clearChapterCache } from '@/api/chapter-cache';
 import { isApiError } from '@/api/client';
 import {
   clearTokens,
@@ -26,7 +27,6 @@ import {
   onSessionLost,
   saveTokens,
 } from '@/api/token-store';
-import { clearChapterCache } from '@/reader/chapter-cache';
 import { forgetLevelChips } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
 

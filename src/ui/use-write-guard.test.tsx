@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { clearChapterCache } from '@/api/chapter-cache';
 import { setReadingPlace } from '@/api/library-calls';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
@@ -28,7 +29,6 @@ import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { ProfileSharingSection } from '@/profile/profile-sharing-section';
 import { SecurityScreen } from '@/profile/security-screen';
-import { clearChapterCache } from '@/reader/chapter-cache';
 import { ReaderScreen } from '@/reader/reader-screen';
 import { forgetReaderSettings } from '@/reader/reader-settings';
 import { AuthProvider } from '@/session/auth-provider';

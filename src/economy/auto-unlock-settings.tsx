@@ -7,7 +7,7 @@ import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { AUTO_UNLOCK_WORDS, dailyLimitForLabel } from './auto-unlock-rules';
-import type { SpendCurrency } from './paywall-rules';
+import type { SpendCurrency } from './locked-chapter';
 import {
   describeAutoUnlockCurrencyChoice,
   describeAutoUnlockState,

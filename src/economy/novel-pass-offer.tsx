@@ -9,7 +9,7 @@ import type { NamingPack } from '@/ui/naming-packs';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { describeAutoRenewChoice, describePassOffer, describePassShort } from './novel-pass-texts';
-import type { PaywallBusy } from './paywall-rules';
+import type { PaywallBusy } from './paywall-state';
 
 export interface PassOfferProps {
   /** A pass state whose price is set. */

@@ -7,8 +7,9 @@ import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { AUTO_UNLOCK_WORDS, showsAutoUnlockSettings } from './auto-unlock-rules';
 import { AutoUnlockSettings } from './auto-unlock-settings';
+import type { WaitPassOption } from './locked-chapter';
 import { PASS_WORDS } from './novel-pass-texts';
-import { isPremiumFirst, type WaitPassOption } from './paywall-rules';
+import { isPremiumFirst } from './paywall-rules';
 import type { PaywallState } from './paywall-state';
 import { instantMs } from './time-left';
 import {

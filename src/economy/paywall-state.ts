@@ -24,26 +24,21 @@ import {
   passRenewalPlan,
 } from './auto-unlock-rules';
 import {
+  changedBundleOf,
+  changedOfferOf,
+  type LockedChapterDetails,
+  refusedPassStateOf,
+  type SpendCurrency,
+  type UnlockOffer,
+} from './locked-chapter';
+import {
   describePassBought,
   describePassConfirm,
   describePassRenewed,
   PASS_WORDS,
 } from './novel-pass-texts';
-import {
-  type Balances,
-  changedBundleOf,
-  changedOfferOf,
-  describeJadeConfirm,
-  type LockedChapterDetails,
-  needsJadeConfirm,
-  PAYWALL_FALLBACKS,
-  type PaywallBusy,
-  paywallLabel,
-  type PaywallNotice,
-  refusedPassStateOf,
-  type SpendCurrency,
-  type UnlockOffer,
-} from './paywall-rules';
+import { type Balances, PAYWALL_FALLBACKS, paywallLabel } from './paywall-rules';
+import { describeJadeConfirm, needsJadeConfirm } from './premium-rules';
 import {
   type BundleOffer,
   describeAutoUnlocked,
@@ -53,6 +48,15 @@ import {
   validateAutoUnlockCap,
 } from './unlock-texts';
 import { useWallet, type WalletHookState } from './use-wallet';
+
+/** The action under way on the page; one at a time. */
+export type PaywallBusy =
+  'unlock' | 'jade' | 'bundle' | 'jade-bundle' | 'wait' | 'auto' | 'renew' | 'setting' | 'pass';
+
+export interface PaywallNotice {
+  tone: 'ok' | 'error';
+  text: string;
+}
 
 export interface PaywallInputs {
   novelSlug: string;

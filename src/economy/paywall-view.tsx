@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,16 +11,11 @@ import { Caption } from '@/ui/caption';
 import { formatMediumDateTime } from '@/ui/format';
 
 import { Countdown } from './countdown';
+import type { ChapterLink, LockedChapterDetails } from './locked-chapter';
 import { PassOffer } from './novel-pass-offer';
 import { PatreonBlock } from './patreon-block';
 import { PaywallActions } from './paywall-actions';
-import {
-  type ChapterLink,
-  choosePreview,
-  freeTimeReloadDelay,
-  hasFreeTimePassed,
-  type LockedChapterDetails,
-} from './paywall-rules';
+import { choosePreview } from './paywall-rules';
 import { usePaywall } from './paywall-state';
 import { instantMs } from './time-left';
 import {
@@ -30,6 +25,7 @@ import {
   describeQueuedNext,
   describeUnlockHeading,
 } from './unlock-texts';
+import { hasFreeTimePassed, useFreeTimeReload } from './use-free-time-reload';
 import { useNow } from './use-now';
 
 export interface PaywallViewProps {
@@ -46,10 +42,6 @@ export interface PaywallViewProps {
   onOpenChapter: (chapterNumber: number) => void;
   onBack: () => void;
 }
-
-// Reloads asked for because a free time had already passed when the page opened, by chapter id:
-// the server may still refuse the chapter while its clock is behind the device's.
-const freeTimeReloads = new Map<string, number>();
 
 /** The page that stands in for a chapter the user may not read yet. */
 export function PaywallView({
@@ -71,19 +63,7 @@ export function PaywallView({
   const [openedAt] = useState(() => Date.now());
   const [freeBeforeOpening] = useState(() => hasFreeTimePassed(details.offer.freeAt, openedAt));
 
-  const askReload = useEffectEvent(() => onUnlocked());
-  useEffect(() => {
-    if (!freeBeforeOpening) return;
-    const chapterId = details.chapterId;
-    const soFar = freeTimeReloads.get(chapterId) ?? 0;
-    const delay = freeTimeReloadDelay(soFar);
-    if (delay === null) return;
-    const timer = setTimeout(() => {
-      freeTimeReloads.set(chapterId, soFar + 1);
-      askReload();
-    }, delay);
-    return () => clearTimeout(timer);
-  }, [freeBeforeOpening, details.chapterId]);
+  useFreeTimeReload(details.chapterId, freeBeforeOpening, onUnlocked);
 
   const { offer, notice, wallet, pass, busy } = paywall;
   const preview = choosePreview(details.preview, language);

@@ -36,7 +36,7 @@ import {
   describeJadeGiftSplit,
   JADE_GIFT_RULES,
   needsJadeConfirm,
-} from './paywall-rules';
+} from './premium-rules';
 import {
   amountOf,
   clipGiftMessage,

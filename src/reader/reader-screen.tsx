@@ -24,7 +24,7 @@ import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
 import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
-import { asLockedChapterDetails } from '@/economy/paywall-rules';
+import { asLockedChapterDetails } from '@/economy/locked-chapter';
 import { PaywallView } from '@/economy/paywall-view';
 import { KnowledgeEntrySheet } from '@/knowledge/knowledge-entry-sheet';
 import { armPendingKnowledgeEntry } from '@/knowledge/pending-entry';

@@ -16,7 +16,7 @@ import { ChatThread } from '@/chat/chat-thread';
 import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
 import { CommentItem } from '@/comments/comment-item';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
-import type { LockedChapterDetails } from '@/economy/paywall-rules';
+import type { LockedChapterDetails } from '@/economy/locked-chapter';
 import { PaywallView } from '@/economy/paywall-view';
 import { ReleaseMeterCard } from '@/economy/release-meter-card';
 import { SupportSheet } from '@/economy/support-sheet';

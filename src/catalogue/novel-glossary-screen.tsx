@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
@@ -27,7 +28,6 @@ import {
 } from './glossary-texts';
 import { usePagedList } from './paged-list';
 import { ORIGINAL_LANGUAGE } from './reading-language';
-import { Chip } from './taxonomy-chip';
 import { useReadingLanguage } from './use-reading-language';
 
 const GLOSSARY_FAILURE = 'Could not load the glossary.';

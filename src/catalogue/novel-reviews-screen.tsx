@@ -7,6 +7,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { formatRating } from '@/ui/format';
@@ -29,7 +30,6 @@ import {
   type ReviewSort,
   summaryOf,
 } from './review-texts';
-import { Chip } from './taxonomy-chip';
 
 const REVIEWS_FAILURE = 'Could not load the reviews.';
 

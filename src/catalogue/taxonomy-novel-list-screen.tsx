@@ -14,6 +14,7 @@ import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { paramText, titleOr } from '@/ui/route-params';
@@ -23,7 +24,6 @@ import { useRouteParams } from '@/ui/use-route-params';
 
 import { NovelCard } from './novel-card';
 import { useNovelFeed } from './novel-feed';
-import { Chip } from './taxonomy-chip';
 import {
   describeTaxonomyCount,
   describeTaxonomyEmpty,

@@ -7,6 +7,7 @@ import { chapterLabelFor } from '@/library/place-drafts';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -19,7 +20,6 @@ import { useHeaderTitle } from '@/ui/use-header-title';
 import { useRouteParams } from '@/ui/use-route-params';
 
 import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
-import { Chip } from './knowledge-chip';
 import { toKnowledgeEntryView } from './knowledge-entry';
 import { KnowledgeEntrySheet } from './knowledge-entry-sheet';
 import {

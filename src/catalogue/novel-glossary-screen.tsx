@@ -8,7 +8,7 @@ import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
-import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
+import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
@@ -149,13 +149,7 @@ export function NovelGlossaryScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState title={empty.title} description={empty.description} />
           )

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listNovelReviews, type Review, type ReviewStats } from '@/api/catalogue-calls';
 import { useAuth } from '@/session/auth-provider';
@@ -11,7 +11,7 @@ import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { formatRating } from '@/ui/format';
-import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
+import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -181,13 +181,7 @@ export function NovelReviewsScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState
               title="No reviews yet"

@@ -17,6 +17,7 @@ import { Caption } from '@/ui/caption';
 import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { FirstPageLoading } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -138,13 +139,7 @@ export function TaxonomyNovelListScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           feed.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState title={empty.title} description={empty.description} />
           )
@@ -168,6 +163,5 @@ export function TaxonomyNovelListScreen() {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
 });

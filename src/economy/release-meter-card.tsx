@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { donateToMeter, getMeterState, type MeterState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
@@ -9,6 +9,7 @@ import { resolveNamingPack } from '@/ui/naming-packs';
 import { ProgressBar } from '@/ui/progress-bar';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
+import { AmountField } from './amount-field';
 import { describeTransferRefusal } from './economy-texts';
 import {
   amountToFill,
@@ -20,7 +21,7 @@ import {
   describeMeterRoom,
   meterPercent,
 } from './release-meter';
-import { amountOf, digitsOnly, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
+import { amountOf, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
 import { describeReleaseIn } from './unlock-texts';
 
 export interface ReleaseMeterCardProps {
@@ -162,22 +163,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
           {viewer.max >= 1 ? (
             <>
               <View style={[styles.row, { gap: spacing.sm }]}>
-                <TextInput
-                  accessibilityLabel="Amount"
-                  value={amount}
-                  onChangeText={(text) => setAmount(digitsOnly(text))}
-                  keyboardType="number-pad"
-                  style={[
-                    typography.body,
-                    styles.field,
-                    {
-                      color: colors.text,
-                      borderColor: colors.border,
-                      borderRadius: radius.md,
-                      paddingHorizontal: spacing.md,
-                    },
-                  ]}
-                />
+                <AmountField value={amount} onChange={setAmount} style={styles.grow} />
                 <Button label="Donate" disabled={!valid} loading={sending} onPress={donate} />
               </View>
               {effect ? <Text style={muted}>{effect}</Text> : null}
@@ -200,5 +186,5 @@ function RefusalLine({ text }: { text: string | null }) {
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
+  grow: { flex: 1 },
 });

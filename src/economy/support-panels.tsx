@@ -11,6 +11,7 @@ import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
+import { AmountField } from './amount-field';
 import { TRANSFER_RULES } from './economy-rules';
 import {
   describeDailyInfusionPaid,
@@ -40,7 +41,6 @@ import {
 import {
   amountOf,
   clipGiftMessage,
-  digitsOnly,
   giftBounds,
   type GiftCurrency,
   giftPresets,
@@ -107,22 +107,7 @@ export function AmountPicker({ presets, amount, onChange }: AmountPickerProps) {
           })}
         </View>
       ) : null}
-      <TextInput
-        accessibilityLabel="Amount"
-        value={amount}
-        onChangeText={(text) => onChange(digitsOnly(text))}
-        keyboardType="number-pad"
-        style={[
-          typography.body,
-          styles.field,
-          {
-            color: colors.text,
-            borderColor: colors.border,
-            borderRadius: radius.md,
-            paddingHorizontal: spacing.md,
-          },
-        ]}
-      />
+      <AmountField value={amount} onChange={onChange} />
     </View>
   );
 }
@@ -403,7 +388,6 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  field: { minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
   message: { minHeight: 88, borderWidth: StyleSheet.hairlineWidth * 2, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -23,6 +23,7 @@ import {
 } from './release-meter';
 import { amountOf, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
 import { describeReleaseIn } from './unlock-texts';
+import { SurfaceCard } from './wallet-parts';
 
 export interface ReleaseMeterCardProps {
   novelSlug: string;
@@ -43,7 +44,7 @@ interface Notice {
 
 /** The release meter of a novel: readers put EARNED in to bring the next queued chapter forward. */
 export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCardProps) {
-  const { colors, radius, spacing, typography } = useTheme();
+  const { colors, spacing, typography } = useTheme();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [amount, setAmount] = useState('');
   // The key of the last failed donation, with the body it went with.
@@ -119,18 +120,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       : null;
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.sm,
-        },
-      ]}
-    >
+    <SurfaceCard>
       <Text style={[typography.subheading, { color: colors.text }]}>
         {describeMeterIntro(pack)}
       </Text>
@@ -173,7 +163,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
           )}
         </>
       ) : null}
-    </View>
+    </SurfaceCard>
   );
 }
 
@@ -184,7 +174,6 @@ function RefusalLine({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
-/** A surface card with an optional heading. */
-export function WalletCard({ heading, children }: { heading?: string; children?: ReactNode }) {
+/** A card on the surface colour with an optional heading: the wallet's blocks and the release meter. */
+export function SurfaceCard({ heading, children }: { heading?: string; children?: ReactNode }) {
   const { colors, radius, spacing, typography } = useTheme();
   return (
     <View

@@ -64,7 +64,7 @@ import {
 } from './economy-texts';
 import { useWallet } from './use-wallet';
 import { useWalletHistory, type WalletHistory } from './wallet-history';
-import { ToggleRow, WalletCard, WalletLine } from './wallet-parts';
+import { SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
 import {
   allowancePercent,
   canSaveThreshold,
@@ -305,7 +305,7 @@ function AllowanceCard({
   const { qi } = data;
   if (!qi) return null;
   return (
-    <WalletCard heading={pack.currencies.DAILY.plural}>
+    <SurfaceCard heading={pack.currencies.DAILY.plural}>
       <Text style={[typography.body, { color: colors.textMuted }]}>
         <Text style={[typography.title, { color: colors.text }]}>
           {formatWholeNumber(qi.remaining)}
@@ -321,7 +321,7 @@ function AllowanceCard({
         onDone={onDue}
         style={[typography.caption, { color: colors.textMuted }]}
       />
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -342,7 +342,7 @@ function CheckInCard({ data, pack, action, onCheckIn, onRepair, onWalletDue }: W
   const idle = action === 'none';
 
   return (
-    <WalletCard heading="Daily check-in">
+    <SurfaceCard heading="Daily check-in">
       {state.checkedInToday ? (
         <WalletLine tone="plain">{describeCheckedInToday(streak.current)}</WalletLine>
       ) : null}
@@ -391,7 +391,7 @@ function CheckInCard({ data, pack, action, onCheckIn, onRepair, onWalletDue }: W
       {repair.kind === 'unavailable' ? (
         <WalletLine>{describeRepairUnavailable(repair.reason)}</WalletLine>
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -402,7 +402,7 @@ function BalancesCard({ data, pack }: { data: WalletSummary; pack: NamingPack })
   if (!stonesOn && !jade) return null;
   const amountStyle = [typography.title, { color: colors.text }];
   return (
-    <WalletCard>
+    <SurfaceCard>
       {stonesOn && stones ? (
         <View style={{ gap: spacing.xs }}>
           <Text accessibilityRole="header" style={[typography.subheading, { color: colors.text }]}>
@@ -433,7 +433,7 @@ function BalancesCard({ data, pack }: { data: WalletSummary; pack: NamingPack })
           ) : null}
         </View>
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -454,7 +454,7 @@ function PreferenceCards({
   return (
     <>
       {showSpending ? (
-        <WalletCard heading={`When ${pack.currencies.DAILY.plural} runs out`}>
+        <SurfaceCard heading={`When ${pack.currencies.DAILY.plural} runs out`}>
           {data.stonesForAi === true ? (
             <ToggleRow
               label={describeStonesForAiToggle(pack)}
@@ -471,10 +471,10 @@ function PreferenceCards({
               onChange={(value) => onSavePreference({ useJadeForAi: value })}
             />
           ) : null}
-        </WalletCard>
+        </SurfaceCard>
       ) : null}
       {data.jade ? (
-        <WalletCard heading={`Ask before spending ${pack.currencies.PREMIUM.plural}`}>
+        <SurfaceCard heading={`Ask before spending ${pack.currencies.PREMIUM.plural}`}>
           <WalletLine>Ask when a spend is above</WalletLine>
           <View style={[styles.thresholdRow, { gap: spacing.sm }]}>
             <TextInput
@@ -502,7 +502,7 @@ function PreferenceCards({
               }
             />
           </View>
-        </WalletCard>
+        </SurfaceCard>
       ) : null}
     </>
   );
@@ -513,7 +513,7 @@ function WaysToEarnCard({ data, pack }: { data: WalletSummary; pack: NamingPack 
   const { rewards } = data;
   if (!rewards || !Array.isArray(rewards.rules) || rewards.rules.length === 0) return null;
   return (
-    <WalletCard heading="Ways to earn">
+    <SurfaceCard heading="Ways to earn">
       <WalletLine>
         {describeRewardsToday({ earned: rewards.today, cap: rewards.dailyCap, pack })}
       </WalletLine>
@@ -525,7 +525,7 @@ function WaysToEarnCard({ data, pack }: { data: WalletSummary; pack: NamingPack 
           <Caption>{describeEarnRuleTerms(rule, pack)}</Caption>
         </View>
       ))}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -560,7 +560,7 @@ function HistoryCard({ history, pack }: { history: WalletHistory; pack: NamingPa
   const { colors, spacing } = useTheme();
   const { rows, isLoading, nextCursor } = history;
   return (
-    <WalletCard heading="History">
+    <SurfaceCard heading="History">
       {rows.length === 0 && !isLoading ? (
         <WalletLine>{describeEmptyHistory(pack)}</WalletLine>
       ) : null}
@@ -577,7 +577,7 @@ function HistoryCard({ history, pack }: { history: WalletHistory; pack: NamingPa
       {nextCursor !== null && !isLoading ? (
         <Button label="Load more" variant="ghost" onPress={history.loadMore} />
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 

@@ -32,6 +32,15 @@ test('the demo reader sees the wallet, checks in and reads the history', async (
   await openWalletSignedIn(page);
 
   await page.getByText('40 of 50 left today').waitFor();
+  const allowance = page.getByRole('progressbar');
+  assert.deepEqual(
+    await Promise.all(
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) =>
+        allowance.getAttribute(name),
+      ),
+    ),
+    ['0', '100', '80'],
+  );
   await page.getByText('1,250 Silver').waitFor();
   await page.getByText('300 Gold').waitFor();
   await page.getByText('3-day streak · Longest: 9 days').waitFor();

@@ -7,11 +7,17 @@ import {
 } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 
-import { signIn } from './account';
+import { signIn } from './account-calls';
 import { listChapters } from './catalogue-calls';
 import { getRecommendationCards, listChatNovels } from './chat-calls';
 import { isApiError } from './client';
-import { checkIn, getWallet, getWalletHistory, requestNovelPass, unlockChapter } from './economy';
+import {
+  checkIn,
+  getWallet,
+  getWalletHistory,
+  requestNovelPass,
+  unlockChapter,
+} from './economy-calls';
 import {
   getBookmark,
   listLibrary,
@@ -19,11 +25,11 @@ import {
   setReadingStatus,
   updateReadingProgress,
 } from './library-calls';
-import { getChatImageOfferings } from './pictures';
+import { getChatImageOfferings } from './picture-calls';
 import { getLevelChips, getProfileReading, getPublicProfile } from './profile-calls';
 import { getChapter, getKnowledgeEntrySegments, recordChapterView } from './reader-calls';
 import { clearTokens, getAccessToken, resetTokenStoreForTests, saveTokens } from './token-store';
-import { disableTwoFactor, enableTwoFactor } from './two-factor';
+import { disableTwoFactor, enableTwoFactor } from './two-factor-calls';
 
 const ACCESS_KEY = 'brindlewick.accessToken';
 const REFRESH_KEY = 'brindlewick.refreshToken';

@@ -1,16 +1,16 @@
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 
-import * as account from './account';
+import * as account from './account-calls';
 import * as catalogueCalls from './catalogue-calls';
 import * as chatCalls from './chat-calls';
 import { isApiError } from './client';
-import * as economy from './economy';
+import * as economy from './economy-calls';
 import * as libraryCalls from './library-calls';
-import * as pictures from './pictures';
+import * as pictures from './picture-calls';
 import * as profileCalls from './profile-calls';
 import * as readerCalls from './reader-calls';
 import { resetTokenStoreForTests, saveTokens } from './token-store';
-import * as twoFactor from './two-factor';
+import * as twoFactor from './two-factor-calls';
 
 const BASE = 'https://brindlewick.test';
 

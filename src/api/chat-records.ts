@@ -13,7 +13,7 @@ import {
   text,
   withDefault,
 } from './answer-shapes';
-import type { CurrencyKey } from './records';
+import { type CurrencyKey, readCurrencyKey } from './records';
 
 export type ImageJobStatus = 'PENDING' | 'RUNNING' | 'SUCCEEDED' | 'PARTIAL' | 'FAILED';
 
@@ -122,9 +122,7 @@ export const readImageJob: Reader<ImageJob> = shape({
   message: textOrNone,
   model: textOrNone,
   shape: textOrNone,
-  charged: orNull(
-    shape({ currency: oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM'), amount: num }),
-  ),
+  charged: orNull(shape({ currency: readCurrencyKey, amount: num })),
   prompt: textOrNone,
   reference: orNull(shape({ url: textOrNone, imageId: textOrNone, attachmentId: textOrNone })),
 });

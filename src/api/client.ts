@@ -327,12 +327,24 @@ export function buildQuery(values: Record<string, QueryValue>): string {
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Whether a value is an http or https address, its scheme in any letter case. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url);
+}
+
+/** A web address as it is; anything else as a path on the origin, with one "/" between them. */
+export function addressOn(address: string, origin: string): string {
+  if (WEB_ADDRESS.test(address)) return address;
+  const base = origin.replace(/\/+$/, '');
+  return address.startsWith('/') ? base + address : `${base}/${address}`;
+}
+
 /** An absolute address for a server path or address; null for nothing. */
 export function resolveUrl(value: string | null | undefined): string | null {
   const trimmed = (value ?? '').trim();
-  if (trimmed === '') return null;
-  if (/^https?:\/\//i.test(trimmed)) return trimmed;
-  return trimmed.startsWith('/') ? API_BASE_URL + trimmed : `${API_BASE_URL}/${trimmed}`;
+  return trimmed === '' ? null : addressOn(trimmed, API_BASE_URL);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getPublicSettings, type PresenceSite, type PublicFeatures } from './account';
+import { getPublicSettings, type PresenceSite, type PublicFeatures } from './account-calls';
 import { orNull, shape, text } from './answer-shapes';
 import { isRecord } from './call-helpers';
 

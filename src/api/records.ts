@@ -17,7 +17,12 @@ import {
   withDefault,
 } from './answer-shapes';
 
-export type CurrencyKey = 'DAILY' | 'EARNED' | 'PREMIUM';
+export const CURRENCY_KEYS = ['DAILY', 'EARNED', 'PREMIUM'] as const;
+
+/** DAILY is the daily allowance for AI work, EARNED is earned by activity, PREMIUM is bought. */
+export type CurrencyKey = (typeof CURRENCY_KEYS)[number];
+
+export const readCurrencyKey: Reader<CurrencyKey> = oneOf(...CURRENCY_KEYS);
 
 export type VoteType = 'UP' | 'DOWN';
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { isCancelledRequest } from '@/reader/chapter-cache';
-
+import { isCancelledRequest } from './cancelled-request';
 import { isApiError } from './client';
 
 export const CONNECTION_FAILURE_TEXT =

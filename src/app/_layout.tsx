@@ -17,7 +17,7 @@ import { AuthProvider } from '@/session/auth-provider';
 import { ThemeProvider, useTheme } from '@/theme/theme-provider';
 import { ConfigurationProblem } from '@/ui/configuration-problem';
 import { ConfirmDialogHost } from '@/ui/confirm-dialog-host';
-import { navigationThemeFor, statusBarStyleFor } from '@/ui/navigation-theme';
+import { headerOptionsFor, navigationThemeFor, statusBarStyleFor } from '@/ui/navigation-theme';
 
 export default function RootLayout() {
   if (API_BASE_URL_PROBLEM) return <ConfigurationProblem message={API_BASE_URL_PROBLEM} />;
@@ -53,10 +53,7 @@ function RootNavigator() {
       <StatusBar style={statusBarStyleFor(scheme)} />
       <Stack
         screenOptions={{
-          headerStyle: { backgroundColor: colors.background },
-          headerTintColor: colors.text,
-          headerTitleStyle: { fontWeight: '600', color: colors.text },
-          headerShadowVisible: false,
+          ...headerOptionsFor(colors),
           contentStyle: { backgroundColor: colors.background },
         }}
       >

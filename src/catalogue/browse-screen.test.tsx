@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type PublicFeatures } from '@/api/account';
+import { type PublicFeatures } from '@/api/account-calls';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';

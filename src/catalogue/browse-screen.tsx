@@ -8,7 +8,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,12 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePublicFeatures } from '@/api/public-settings';
 import type { NovelSummary } from '@/api/records';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
+import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 import {
   BROWSE_COLUMN_GAP,
@@ -44,54 +45,6 @@ const CATALOG_TABS: readonly { kind: CatalogKind; label: string }[] = [
 
 function RowGap() {
   return <View style={{ height: ROW_GAP }} />;
-}
-
-interface SearchFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-}
-
-function SearchField({ value, onChange }: SearchFieldProps) {
-  const { colors, radius, spacing, typography } = useTheme();
-  return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: colors.surfaceAlt,
-          borderColor: colors.border,
-          borderRadius: radius.md,
-          paddingHorizontal: spacing.md,
-          gap: spacing.sm,
-        },
-      ]}
-    >
-      <Ionicons name="search" size={18} color={colors.textFaint} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="Search titles, authors…"
-        placeholderTextColor={colors.textFaint}
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={[
-          styles.searchInput,
-          { color: colors.text, fontSize: typography.body.fontSize, paddingVertical: spacing.sm },
-        ]}
-      />
-      {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear the search text"
-          hitSlop={10}
-          onPress={() => onChange('')}
-        >
-          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
 }
 
 function CatalogSwitch({
@@ -161,14 +114,16 @@ export function BrowseScreen() {
   const showsError = !showsLoading && feed.error !== null && !hasNovels;
 
   const openNovel = (slug: string) => router.push({ pathname: '/novel/[slug]', params: { slug } });
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   const header = (
     <View style={{ paddingTop: spacing.md, paddingBottom: spacing.lg, gap: spacing.md }}>
-      <SearchField value={typed} onChange={setTyped} />
+      <SearchField
+        value={typed}
+        onChangeText={setTyped}
+        placeholder="Search titles, authors…"
+        // The empty state's own "Clear search" stands below while a search finds nothing.
+        clearLabel="Clear the search text"
+      />
       {directoryAvailable || features.rankings === true ? (
         <View style={[styles.row, styles.spread]}>
           {directoryAvailable ? <CatalogSwitch value={choice} onChange={setChoice} /> : <View />}
@@ -180,15 +135,15 @@ export function BrowseScreen() {
               style={[styles.row, { gap: spacing.xs }]}
             >
               <Ionicons name="trophy-outline" size={16} color={colors.accent} />
-              <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>Rankings</Text>
+              <Caption tone="accent" style={styles.strong}>
+                Rankings
+              </Caption>
             </Pressable>
           ) : null}
         </View>
       ) : null}
       {catalog === 'directory' ? (
-        <Text style={[caption, { color: colors.textMuted }]}>
-          Novels read elsewhere — each page says where.
-        </Text>
+        <Caption>Novels read elsewhere — each page says where.</Caption>
       ) : null}
     </View>
   );
@@ -249,11 +204,9 @@ export function BrowseScreen() {
     );
   } else if (hasNovels && feed.isExhausted) {
     footer = (
-      <Text
-        style={[caption, { color: colors.textFaint, textAlign: 'center', marginTop: spacing.xl }]}
-      >
+      <Caption tone="faint" style={[styles.centred, { marginTop: spacing.xl }]}>
         That is the whole catalogue.
-      </Text>
+      </Caption>
     );
   }
 
@@ -298,6 +251,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   wrap: { flexWrap: 'wrap', alignItems: 'flex-start' },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
-  searchInput: { flex: 1 },
+  strong: { fontWeight: '600' },
+  centred: { textAlign: 'center' },
 });

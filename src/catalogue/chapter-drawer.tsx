@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { type ScrollView, Text } from 'react-native';
+import { type ScrollView, StyleSheet } from 'react-native';
 
 import type { ChapterListItem, ChapterNumbering, Volume } from '@/api/records';
-import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 
 import { ChapterGroupList } from './chapter-list-view';
 
@@ -48,13 +48,7 @@ export function ChapterDrawer({
   numbering,
   volumes,
 }: ChapterDrawerProps) {
-  const { colors, typography } = useTheme();
   const scrollRef = useRef<ScrollView>(null);
-  const faint = {
-    color: colors.textMuted,
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <BottomSheet
@@ -62,7 +56,7 @@ export function ChapterDrawer({
       onClose={onClose}
       title="Chapters"
       scrollRef={scrollRef}
-      headerRight={<Text style={faint}>{describeDrawerCount(chapters.length, totalChapters)}</Text>}
+      headerRight={<Caption>{describeDrawerCount(chapters.length, totalChapters)}</Caption>}
     >
       <ChapterGroupList
         chapters={chapters}
@@ -85,10 +79,14 @@ export function ChapterDrawer({
         />
       ) : null}
       {chapters.length === 0 ? (
-        <Text style={[faint, { textAlign: 'center' }]}>
+        <Caption style={styles.centred}>
           {isLoading ? 'Loading chapters…' : 'No chapters yet.'}
-        </Text>
+        </Caption>
       ) : null}
     </BottomSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

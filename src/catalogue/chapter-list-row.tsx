@@ -5,9 +5,10 @@ import type { ChapterListItem, RowPaywallView } from '@/api/records';
 import { Countdown } from '@/economy/countdown';
 import { describeReleaseIn, describeRowPaywall, rowCountdownAt } from '@/economy/unlock-texts';
 import { useNow } from '@/economy/use-now';
+import { useNamingPack } from '@/session/use-naming-pack';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { describeLanguage, formatChapterNumber, formatMediumDateTime } from '@/ui/format';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import { isQueuedPlaceholder } from './chapter-list';
 import { chapterTitleFor, hasTranslationFor, ORIGINAL_LANGUAGE } from './reading-language';
@@ -25,18 +26,12 @@ export function ChapterRowStatus({ paywall, release }: ChapterRowStatusProps) {
   const { colors, spacing, typography } = useTheme();
   const pack = useNamingPack();
   const now = useNow(ROW_CLOCK_MS);
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   if (release && isQueuedPlaceholder({ release })) {
     return (
       <View style={[styles.line, { gap: spacing.xs }]}>
         <Ionicons name="time-outline" size={13} color={colors.textFaint} />
-        <Text style={[caption, { color: colors.textFaint }]}>
-          {describeReleaseIn(release.at, now)}
-        </Text>
+        <Caption tone="faint">{describeReleaseIn(release.at, now)}</Caption>
       </View>
     );
   }
@@ -57,11 +52,11 @@ export function ChapterRowStatus({ paywall, release }: ChapterRowStatusProps) {
   return (
     <View style={[styles.line, { gap: spacing.xs }]}>
       {locked ? <Ionicons name="lock-closed" size={13} color={colors.accent} /> : null}
-      <Text style={[caption, tone, styles.shrink]} numberOfLines={2}>
+      <Text style={[typography.caption, tone, styles.shrink]} numberOfLines={2}>
         {text}
       </Text>
       {countdownAt !== null ? (
-        <Countdown at={countdownAt} prefix="free in" style={[caption, tone]} />
+        <Countdown at={countdownAt} prefix="free in" style={[typography.caption, tone]} />
       ) : null}
     </View>
   );
@@ -82,10 +77,6 @@ export function ChapterRow({ chapter, language, isCurrent, onPress, onLayout }: 
   const title = queued && ownTitle === '' ? 'Coming soon' : chapterTitleFor(chapter, language);
   const missingTranslation =
     language !== '' && language !== ORIGINAL_LANGUAGE && !hasTranslationFor(chapter, language);
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <Pressable
@@ -110,7 +101,7 @@ export function ChapterRow({ chapter, language, isCurrent, onPress, onLayout }: 
       <Text
         style={[
           styles.number,
-          caption,
+          typography.caption,
           { color: isCurrent ? colors.accent : colors.textMuted, fontWeight: '600' },
         ]}
       >
@@ -130,9 +121,7 @@ export function ChapterRow({ chapter, language, isCurrent, onPress, onLayout }: 
         </Text>
         <ChapterRowStatus paywall={chapter.paywall} release={chapter.release} />
         {missingTranslation ? (
-          <Text style={[caption, { color: colors.textFaint }]}>
-            {`No ${describeLanguage(language)} translation yet`}
-          </Text>
+          <Caption tone="faint">{`No ${describeLanguage(language)} translation yet`}</Caption>
         ) : null}
       </View>
       {isCurrent ? (

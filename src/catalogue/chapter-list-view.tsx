@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import type { ChapterListItem, ChapterNumbering, Volume } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { formatChapterNumber } from '@/ui/format';
 
 import { type ChapterGroup, chapterGroupsFor, groupKeyHolding } from './chapter-list';
@@ -177,15 +178,9 @@ export function ChapterGroupList({
                 {group.label}
               </Text>
               {holdsCurrent && !isOpen && currentChapterNumber !== null ? (
-                <Text
-                  style={{
-                    color: colors.accent,
-                    fontSize: typography.caption.fontSize,
-                    lineHeight: typography.caption.lineHeight,
-                  }}
-                >
+                <Caption tone="accent">
                   {`ch. ${formatChapterNumber(currentChapterNumber)}`}
-                </Text>
+                </Caption>
               ) : null}
               <Ionicons
                 name={isOpen ? 'chevron-up' : 'chevron-down'}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlossaryEntry } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { describeLanguage, formatChapterNumber } from '@/ui/format';
 
 import { describeMissingTranslation, describeTermType, shownTranslation } from './glossary-texts';
@@ -25,7 +26,6 @@ export function GlossaryRow({ entry, language }: GlossaryRowProps) {
   const chapter = entry.firstAppearanceChapter;
   const notes = textOf(translation?.notes);
   const note = notes !== '' ? notes : textOf(entry.context);
-  const caption = [typography.caption, { color: colors.textFaint }];
 
   return (
     <View style={{ paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xs }}>
@@ -49,7 +49,7 @@ export function GlossaryRow({ entry, language }: GlossaryRowProps) {
           <Text style={[typography.label, { color: colors.textMuted }]}>{kind.label}</Text>
         </View>
         {typeof chapter === 'number' && Number.isFinite(chapter) ? (
-          <Text style={caption}>{`ch. ${formatChapterNumber(chapter)}`}</Text>
+          <Caption tone="faint">{`ch. ${formatChapterNumber(chapter)}`}</Caption>
         ) : null}
       </View>
       {translation ? (
@@ -58,20 +58,16 @@ export function GlossaryRow({ entry, language }: GlossaryRowProps) {
             {translation.termTranslated}
           </Text>
           {language === null ? (
-            <Text style={caption}>{describeLanguage(translation.targetLanguage)}</Text>
+            <Caption tone="faint">{describeLanguage(translation.targetLanguage)}</Caption>
           ) : null}
-          {translation.status === 'PENDING' ? <Text style={caption}>unconfirmed</Text> : null}
+          {translation.status === 'PENDING' ? <Caption tone="faint">unconfirmed</Caption> : null}
         </View>
       ) : (
         <Text style={[typography.body, { color: colors.textFaint }]}>
           {describeMissingTranslation(language)}
         </Text>
       )}
-      {note !== '' ? (
-        <Text numberOfLines={2} style={[typography.caption, { color: colors.textMuted }]}>
-          {note}
-        </Text>
-      ) : null}
+      {note !== '' ? <Caption numberOfLines={2}>{note}</Caption> : null}
     </View>
   );
 }

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { NovelSummary } from '@/api/records';
 import { siteLightColors } from '@/theme/palettes';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
+import { NovelCover } from '@/ui/novel-cover';
 
 import { NovelCard } from './novel-card';
-import { NovelCover } from './novel-cover';
 
 function novel(overrides: Partial<NovelSummary> = {}): NovelSummary {
   return {

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { novelLabel } from '@/ui/format';
-
-import { cardAccessibilityLabel, cardAuthor, cardFacts } from './novel-card-texts';
-import { NovelCover } from './novel-cover';
+import { cardAccessibilityLabel, cardAuthor, cardFacts } from '@/ui/novel-card-texts';
+import { NovelCover } from '@/ui/novel-cover';
 
 export interface NovelCardProps {
   novel: NovelSummary;
@@ -16,10 +16,6 @@ export interface NovelCardProps {
 
 export function NovelCard({ novel, onPress, width }: NovelCardProps) {
   const { colors, spacing, typography } = useTheme();
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
   return (
     <Pressable
       onPress={onPress}
@@ -40,12 +36,10 @@ export function NovelCard({ novel, onPress, width }: NovelCardProps) {
         >
           {novelLabel(novel)}
         </Text>
-        <Text numberOfLines={1} style={[caption, { color: colors.textMuted }]}>
-          {cardAuthor(novel)}
-        </Text>
-        <Text numberOfLines={1} style={[caption, { color: colors.textFaint }]}>
+        <Caption numberOfLines={1}>{cardAuthor(novel)}</Caption>
+        <Caption numberOfLines={1} tone="faint">
           {cardFacts(novel)}
-        </Text>
+        </Caption>
       </View>
     </Pressable>
   );

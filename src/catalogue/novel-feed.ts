@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { listNovels } from '@/api/catalogue-calls';
-import { isApiError } from '@/api/client';
 import type { NovelSummary } from '@/api/records';
 import { CONNECTION_FAILURE_TEXT } from '@/api/use-async-resource';
+import { failureText } from '@/ui/failure-text';
 
 import {
   type FeedLoadMode,
@@ -102,7 +102,7 @@ export function useNovelFeed(search: string, options: NovelFeedOptions = {}): No
           },
           (error: unknown) => {
             if (controller.signal.aborted || !isLatest()) return;
-            const message = isApiError(error) ? error.message : CONNECTION_FAILURE_TEXT;
+            const message = failureText(error, CONNECTION_FAILURE_TEXT, 'server');
             if (heldList.current === list) {
               change({ error: message });
               return;

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
-import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
+import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 import { useHeaderTitle } from '@/ui/use-header-title';
 import { useRouteParams } from '@/ui/use-route-params';
 
@@ -26,14 +28,13 @@ import {
 } from './glossary-texts';
 import { usePagedList } from './paged-list';
 import { ORIGINAL_LANGUAGE } from './reading-language';
-import { Chip } from './taxonomy-chip';
 import { useReadingLanguage } from './use-reading-language';
 
 const GLOSSARY_FAILURE = 'Could not load the glossary.';
 
 /** A novel's glossary: its terms with their translations, searched and filtered by kind. */
 export function NovelGlossaryScreen() {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(glossaryTitle(titleOr(params.title, '')));
@@ -131,9 +132,7 @@ export function NovelGlossaryScreen() {
           ))}
         </View>
       ) : null}
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
-        {describeGlossaryCount(list.items.length, list.total)}
-      </Text>
+      <Caption>{describeGlossaryCount(list.items.length, list.total)}</Caption>
     </View>
   );
 
@@ -150,13 +149,7 @@ export function NovelGlossaryScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState title={empty.title} description={empty.description} />
           )

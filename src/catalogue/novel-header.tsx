@@ -5,9 +5,10 @@ import type { Novel } from '@/api/records';
 import type { FinishTarget } from '@/library/reading-places';
 import { useTheme } from '@/theme/theme-provider';
 import type { IconName } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { novelLabel } from '@/ui/format';
+import { NovelCover } from '@/ui/novel-cover';
 
-import { NovelCover } from './novel-cover';
 import {
   type AuthorLine,
   describeAltTitles,
@@ -77,11 +78,7 @@ export function NovelHeader({ novel, total, author, onOpenAuthor }: NovelHeaderP
             {author.text}
           </Text>
         )}
-        {altTitles ? (
-          <Text numberOfLines={2} style={[typography.caption, { color: colors.textMuted }]}>
-            {altTitles}
-          </Text>
-        ) : null}
+        {altTitles ? <Caption numberOfLines={2}>{altTitles}</Caption> : null}
         {stats.length > 0 ? (
           <View style={[styles.wrap, { gap: spacing.xs, marginTop: spacing.xs }]}>
             {stats.map((stat) => (
@@ -191,9 +188,9 @@ export function PlaceLine({
         ) : null}
       </View>
       {error ? (
-        <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
+        <Caption accessibilityRole="alert" tone="danger">
           {error}
-        </Text>
+        </Caption>
       ) : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { chapterLabelFor } from '@/library/place-drafts';
 import { type FinishTarget, nextFinishTarget } from '@/library/reading-places';
 import { describeTypedPlace } from '@/library/reading-statuses';
 import type { IconName } from '@/ui/button';
+import { ratingMark } from '@/ui/content-ratings';
 import {
   compactNumber,
   describeChapterCount,
@@ -12,10 +13,9 @@ import {
   formatRating,
   groupDigits,
 } from '@/ui/format';
+import { cardAuthor, cardChapterCount } from '@/ui/novel-card-texts';
 
-import { ratingMark } from './content-ratings';
-import { cardAuthor } from './novel-card-texts';
-import { cardChapterCount, orderNovelLinks, primaryReadAction } from './read-actions';
+import { orderNovelLinks, primaryReadAction } from './read-actions';
 import { ORIGINAL_LANGUAGE } from './reading-language';
 
 export const NOT_STARTED = 'Not started';

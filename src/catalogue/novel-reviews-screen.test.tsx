@@ -6,9 +6,9 @@ import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
 import { AuthProvider, useAuth } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 
 import { NovelReviewsScreen } from './novel-reviews-screen';
 import { type HeldRequest, holdRequests } from './testing/taxonomy-held-requests';

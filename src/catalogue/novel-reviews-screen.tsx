@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listNovelReviews, type Review, type ReviewStats } from '@/api/catalogue-calls';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { formatRating } from '@/ui/format';
-import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
+import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -29,7 +31,6 @@ import {
   type ReviewSort,
   summaryOf,
 } from './review-texts';
-import { Chip } from './taxonomy-chip';
 
 const REVIEWS_FAILURE = 'Could not load the reviews.';
 
@@ -53,9 +54,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
           />
         )}
         <Stars value={Math.round(average)} size={13} />
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeReviewCount(reviewCount)}
-        </Text>
+        <Caption>{describeReviewCount(reviewCount)}</Caption>
       </View>
       <View style={[styles.fill, { gap: spacing.xs }]}>
         {distribution.map((entry) => {
@@ -67,9 +66,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
               accessible
               accessibilityLabel={`${entry.rating} stars: ${entry.count}`}
             >
-              <Text style={[typography.caption, styles.digit, { color: colors.textMuted }]}>
-                {entry.rating}
-              </Text>
+              <Caption style={styles.digit}>{entry.rating}</Caption>
               <View
                 style={[
                   styles.track,
@@ -85,9 +82,7 @@ function RatingSummary({ stats }: { stats: ReviewStats | null }) {
                   }}
                 />
               </View>
-              <Text style={[typography.caption, styles.count, { color: colors.textMuted }]}>
-                {entry.count}
-              </Text>
+              <Caption style={styles.count}>{entry.count}</Caption>
             </View>
           );
         })}
@@ -196,13 +191,7 @@ function AccountReviews() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState
               title="No reviews yet"

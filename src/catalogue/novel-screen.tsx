@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import type { Ordinal } from '@/api/records';
 import { SupportSheet } from '@/economy/support-sheet';
 import { PlaceSheet } from '@/library/place-sheet';
@@ -14,6 +13,7 @@ import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { failureText } from '@/ui/failure-text';
 import { describeLanguage, novelLabel } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -126,7 +126,7 @@ function AccountNovelPage() {
   const finish = (target: FinishTarget) => {
     setPlaceError(null);
     page.savePlace(target.ordinal).catch((error: unknown) => {
-      setPlaceError(isApiError(error) ? error.message : 'Could not save your place.');
+      setPlaceError(failureText(error, 'Could not save your place.', 'server'));
     });
   };
 

@@ -7,6 +7,7 @@ import type { ChapterListItem, Novel, NovelLink, Ordinal, TagRef } from '@/api/r
 import { ReleaseMeterCard } from '@/economy/release-meter-card';
 import { useTheme } from '@/theme/theme-provider';
 import { Button, type IconName } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { novelLabel } from '@/ui/format';
 import {
@@ -99,7 +100,7 @@ export function ReferenceCard({
     >
       <Ionicons name={icon} size={22} color={colors.accent} />
       <Text style={[typography.subheading, { color: colors.text }]}>{label}</Text>
-      <Text style={[typography.caption, { color: colors.textFaint }]}>{hint}</Text>
+      <Caption tone="faint">{hint}</Caption>
     </Pressable>
   );
 }
@@ -150,9 +151,7 @@ function Heading({ children, right }: { children: string; right?: string }) {
       >
         {children.toUpperCase()}
       </Text>
-      {right ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>{right}</Text>
-      ) : null}
+      {right ? <Caption>{right}</Caption> : null}
     </View>
   );
 }
@@ -196,9 +195,7 @@ function LeadRow({
       <Ionicons name={icon} size={22} color={iconColor ?? colors.accent} />
       <View style={styles.grow}>
         <Text style={[typography.subheading, { color: colors.text }]}>{title}</Text>
-        {detail ? (
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{detail}</Text>
-        ) : null}
+        {detail ? <Caption>{detail}</Caption> : null}
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
     </Pressable>
@@ -221,7 +218,7 @@ function LinkRow({ link }: { link: NovelLink }) {
     >
       <Ionicons name="open-outline" size={18} color={colors.accent} />
       <Text style={[styles.grow, typography.body, { color: colors.text }]}>{link.siteName}</Text>
-      <Text style={[typography.caption, { color: colors.textMuted }]}>{kind}</Text>
+      <Caption>{kind}</Caption>
     </Pressable>
   );
 }
@@ -235,17 +232,12 @@ function WebsiteLine({
   action: string;
   onPress: () => void;
 }) {
-  const { colors, typography } = useTheme();
+  const { colors } = useTheme();
   return (
-    <Text
-      accessibilityRole="link"
-      accessibilityLabel={`${lead}${action}`}
-      onPress={onPress}
-      style={[typography.caption, { color: colors.textMuted }]}
-    >
+    <Caption accessibilityRole="link" accessibilityLabel={`${lead}${action}`} onPress={onPress}>
       {lead}
       <Text style={{ color: colors.accent, fontWeight: '600' }}>{action}</Text>
-    </Text>
+    </Caption>
   );
 }
 
@@ -429,13 +421,13 @@ export function NovelSectionsView({
           />
         ) : null}
         {website.history ? (
-          <Text
+          <Caption
             accessibilityRole="link"
             onPress={() => openOnWebsite(novelChangesPath(novel.slug))}
-            style={[typography.caption, { color: colors.textFaint }]}
+            tone="faint"
           >
             History of changes
-          </Text>
+          </Caption>
         ) : null}
       </>,
     );

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { isCancelledRequest } from '@/reader/chapter-cache';
+import { isCancelledRequest } from '@/api/cancelled-request';
 
 /**
  * The paged loader behind the vocabulary, review and glossary lists: a first page that replaces

@@ -1,5 +1,4 @@
 import {
-  cardChapterCount,
   describeCardReadElsewhere,
   describeLinkKind,
   type OrderableLink,
@@ -80,18 +79,6 @@ describe('primaryReadAction', () => {
 });
 
 describe('card facts of listed and hosted novels', () => {
-  it.each([
-    { name: 'listed with a count', hosting: 'LISTED', total: 5, external: 317, expected: 317 },
-    { name: 'listed with 0', hosting: 'LISTED', total: 5, external: 0, expected: 0 },
-    { name: 'listed without a count', hosting: 'LISTED', total: 5, external: null, expected: null },
-    { name: 'hosted with chapters', hosting: 'HOSTED', total: 48, external: 317, expected: 48 },
-    { name: 'hosted with none', hosting: 'HOSTED', total: 0, external: null, expected: null },
-  ])('chapter count: $name', ({ hosting, total, external, expected }) => {
-    expect(
-      cardChapterCount({ hosting, totalChapters: total, externalChapterCount: external }),
-    ).toBe(expected);
-  });
-
   it.each([
     { name: 'hosted', hosting: 'HOSTED', readElsewhere: { siteName: 'X' }, expected: null },
     {

@@ -49,22 +49,6 @@ export function primaryReadAction({
   };
 }
 
-/** The chapter count a card shows: a listed novel's own count (0 included), else a positive total. */
-export function cardChapterCount({
-  hosting,
-  totalChapters,
-  externalChapterCount,
-}: {
-  hosting: NovelHosting | string | null | undefined;
-  totalChapters: number | null | undefined;
-  externalChapterCount?: number | null;
-}): number | null {
-  if (hosting === 'LISTED') {
-    return typeof externalChapterCount === 'number' ? externalChapterCount : null;
-  }
-  return typeof totalChapters === 'number' && totalChapters > 0 ? totalChapters : null;
-}
-
 export function describeCardReadElsewhere({
   hosting,
   readElsewhere,

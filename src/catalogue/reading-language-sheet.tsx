@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 
 import { type LanguageRow, readingLanguageSheetLayout } from './reading-language';
 
@@ -97,30 +98,13 @@ export function ReadingLanguageSheet({
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Reading language">
-      <Text
-        style={{
-          color: colors.textMuted,
-          fontSize: typography.caption.fontSize,
-          lineHeight: typography.caption.lineHeight,
-        }}
-      >
-        {INTRO}
-      </Text>
+      <Caption>{INTRO}</Caption>
       <ScrollView style={styles.list} nestedScrollEnabled>
         <View style={{ gap: spacing.xs }}>
           {groupLabel(layout.novelHeading)}
           {layout.novelRows.map(row)}
           {layout.novelNote ? (
-            <Text
-              style={{
-                color: colors.textMuted,
-                fontSize: typography.caption.fontSize,
-                lineHeight: typography.caption.lineHeight,
-                paddingHorizontal: spacing.md,
-              }}
-            >
-              {layout.novelNote}
-            </Text>
+            <Caption style={{ paddingHorizontal: spacing.md }}>{layout.novelNote}</Caption>
           ) : null}
         </View>
         <View style={{ gap: spacing.xs, marginTop: spacing.lg }}>

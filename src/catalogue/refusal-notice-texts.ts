@@ -1,15 +1,45 @@
 import type { LoadFailure } from '@/api/use-async-resource';
 import { instantMs } from '@/economy/time-left';
+import { WEBSITE_PATHS } from '@/ui/website-links';
 
-import {
-  ADULT_NOTICE_HEADLINE,
-  type AdultGate,
-  type AdultNotice,
-  CONTENT_SETTINGS_PATH,
-  describeAdultNotice,
-  describeSuspendedNotice,
-  isAdultGate,
-} from './content-ratings';
+export const ADULT_NOTICE_HEADLINE = 'This novel is rated Adult (18+)';
+
+/** Why the server refused an adult novel, as it names it beside an "ADULT_CONTENT" refusal. */
+export type AdultGate = 'sign_in' | 'confirm_age' | 'filter_on' | 'not_available';
+
+export interface AdultNotice {
+  body: string;
+  /** The step the reader can take, or null when there is none. */
+  action: string | null;
+}
+
+const ADULT_NOTICES: Readonly<Record<AdultGate, AdultNotice>> = Object.freeze({
+  sign_in: {
+    body: 'Adult novels are shown only to signed-in readers who chose to see them.',
+    action: 'Sign in',
+  },
+  confirm_age: {
+    body: 'Adult novels are hidden until you confirm your age and choose to see them.',
+    action: 'Confirm your age',
+  },
+  filter_on: { body: 'Your content setting hides adult novels.', action: 'Show adult novels' },
+  not_available: { body: 'Adult novels are not available on this site right now.', action: null },
+});
+
+export function isAdultGate(value: unknown): value is AdultGate {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(ADULT_NOTICES, value);
+}
+
+/** The notice for a known gate; null for any other. */
+export function describeAdultNotice(gate: unknown): AdultNotice | null {
+  return isAdultGate(gate) ? ADULT_NOTICES[gate] : null;
+}
+
+export function describeSuspendedNotice(kind: unknown): string {
+  return kind === 'COPYRIGHT'
+    ? 'This novel is not available following a copyright claim.'
+    : 'This novel is not available.';
+}
 
 /** Failure codes shown as a full-screen notice instead of a screen's ordinary error state. */
 export const SCREEN_REFUSALS = ['NOT_RELEASED', 'ADULT_CONTENT', 'NOVEL_SUSPENDED'] as const;
@@ -63,7 +93,11 @@ const WEBSITE_NOTE = 'This setting is changed on the website.';
 function adultAction(gate: AdultGate, notice: AdultNotice): RefusalAction | null {
   if (notice.action === null) return null;
   if (gate === 'sign_in') return { label: notice.action, kind: 'sign-in' };
-  return { label: `${notice.action} on the website`, kind: 'website', path: CONTENT_SETTINGS_PATH };
+  return {
+    label: `${notice.action} on the website`,
+    kind: 'website',
+    path: WEBSITE_PATHS.contentSettings,
+  };
 }
 
 /** The notice for a refused load, or null when the failure is not one shown as a notice. */

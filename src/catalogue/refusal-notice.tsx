@@ -80,16 +80,7 @@ export function RefusalNotice({
           ) : null}
           {action ? <Button label={action.label} onPress={() => act(action)} /> : null}
           {content.note ? (
-            <Text
-              style={[
-                styles.centred,
-                {
-                  color: muted,
-                  fontSize: typography.caption.fontSize,
-                  lineHeight: typography.caption.lineHeight,
-                },
-              ]}
-            >
+            <Text style={[typography.caption, styles.centred, { color: muted }]}>
               {content.note}
             </Text>
           ) : null}

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createReport } from '@/api/catalogue-calls';
-import { isApiError } from '@/api/client';
 import type { ContentRating } from '@/api/records';
-import { Radio } from '@/library/radio';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
@@ -91,17 +92,13 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
         update({
           outcome: {
             ok: false,
-            text: isApiError(error) ? error.message : 'Could not send the report.',
+            text: failureText(error, 'Could not send the report.', 'server'),
           },
         });
       }
     });
   };
 
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
   const fieldLabel = reason?.noteRequired
     ? 'What is wrong (required)'
     : 'Anything staff should know (optional)';
@@ -125,9 +122,7 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
         )
       }
     >
-      {dialogNote && !sent ? (
-        <Text style={[caption, { color: colors.textMuted }]}>{dialogNote}</Text>
-      ) : null}
+      {dialogNote && !sent ? <Caption>{dialogNote}</Caption> : null}
       {outcome ? (
         <Text
           accessibilityRole={outcome.ok ? 'text' : 'alert'}
@@ -166,7 +161,7 @@ export function ReportSheet({ visible, onClose, targetType, targetId }: ReportSh
                   </View>
                   <View style={styles.shrink}>
                     <Text style={[typography.subheading, { color: colors.text }]}>{row.label}</Text>
-                    <Text style={[caption, { color: colors.textMuted }]}>{row.description}</Text>
+                    <Caption>{row.description}</Caption>
                   </View>
                 </Pressable>
               );

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Review, voteReview } from '@/api/catalogue-calls';
 import type { VoteType } from '@/api/records';
-import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
+import { Caption } from '@/ui/caption';
 import { describeRelativeTime } from '@/ui/format';
+import { LevelChip } from '@/ui/level-chip';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { ReportButton } from './report-button';
@@ -125,9 +126,7 @@ export function ReviewCard({ review, novelSlug, currentUserId }: ReviewCardProps
       )}
       <View style={[styles.row, { gap: spacing.sm }]}>
         <Stars value={review.rating} size={11} />
-        <Text style={[typography.caption, { color: colors.textFaint }]}>
-          {review.isEdited ? `${when} · edited` : when}
-        </Text>
+        <Caption tone="faint">{review.isEdited ? `${when} · edited` : when}</Caption>
       </View>
       {content.trim() !== '' ? (
         <Text style={[typography.body, { color: colors.text }]}>{content}</Text>

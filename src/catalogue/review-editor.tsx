@@ -6,6 +6,7 @@ import { type ReviewStats, saveNovelReview } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeStarButton, REVIEW_MAX_LENGTH } from './review-texts';
@@ -79,9 +80,9 @@ export function ReviewEditor({
   const footer = (
     <View style={{ gap: spacing.sm }}>
       {error ? (
-        <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
+        <Caption accessibilityRole="alert" tone="danger">
           {error}
-        </Text>
+        </Caption>
       ) : null}
       <Button
         label={existing ? 'Save changes' : 'Post review'}

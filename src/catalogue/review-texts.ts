@@ -1,5 +1,6 @@
 import type { ReviewStats } from '@/api/catalogue-calls';
 import type { UserSummary, VoteType } from '@/api/records';
+import { userDisplayName } from '@/ui/format';
 
 export const REVIEW_PAGE_SIZE = 10;
 export const REVIEW_MAX_LENGTH = 5000;
@@ -41,10 +42,7 @@ export function summaryOf(stats: ReviewStats | null | undefined) {
 export function reviewerName(
   user: Pick<UserSummary, 'displayName' | 'username'> | null | undefined,
 ) {
-  const display = typeof user?.displayName === 'string' ? user.displayName.trim() : '';
-  if (display !== '') return display;
-  const username = typeof user?.username === 'string' ? user.username : '';
-  return username.trim() !== '' ? username : 'Reader';
+  return userDisplayName(user) ?? 'Reader';
 }
 
 export function describeStarButton(star: number): string {

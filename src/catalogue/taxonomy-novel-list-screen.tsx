@@ -13,8 +13,11 @@ import {
 import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { FirstPageLoading } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -22,7 +25,6 @@ import { useRouteParams } from '@/ui/use-route-params';
 
 import { NovelCard } from './novel-card';
 import { useNovelFeed } from './novel-feed';
-import { Chip } from './taxonomy-chip';
 import {
   describeTaxonomyCount,
   describeTaxonomyEmpty,
@@ -80,9 +82,9 @@ export function TaxonomyNovelListScreen() {
       <Text accessibilityRole="header" style={[typography.title, { color: colors.text }]}>
         {title}
       </Text>
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
+      <Caption>
         {describeTaxonomyCount(feed.novels.length, feed.isLoading, feed.isExhausted)}
-      </Text>
+      </Caption>
       <View style={[styles.chips, { gap: spacing.sm, marginTop: spacing.sm }]}>
         {TAXONOMY_SORTS.map((sort) => (
           <Chip
@@ -137,13 +139,7 @@ export function TaxonomyNovelListScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           feed.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState title={empty.title} description={empty.description} />
           )
@@ -167,6 +163,5 @@ export function TaxonomyNovelListScreen() {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
 });

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listTags, type Tag, type TagKind } from '@/api/catalogue-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
-import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
+import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 import { usePagedList } from './paged-list';
 import { TagRow } from './taxonomy-tag-row';
@@ -136,13 +136,7 @@ export function TaxonomyScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
-            <View style={[styles.centre, { padding: spacing.xl }]}>
-              <ActivityIndicator
-                color={colors.accent}
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              />
-            </View>
+            <FirstPageLoading />
           ) : (
             <EmptyState title={empty.title} description={empty.description} />
           )
@@ -162,6 +156,5 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row' },
   switchPart: { flex: 1, alignItems: 'center' },
   hairline: { height: StyleSheet.hairlineWidth },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
 });

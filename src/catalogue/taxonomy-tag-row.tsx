@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tag } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { compactNumber } from '@/ui/format';
 
 import { describeTagAliases, describeTagRowLabel } from './taxonomy-texts';
@@ -36,14 +37,12 @@ export function TagRow({ tag, onPress }: TagRowProps) {
           {tag.name}
         </Text>
         {aliases ? (
-          <Text style={[typography.caption, { color: colors.textFaint }]} numberOfLines={1}>
+          <Caption tone="faint" numberOfLines={1}>
             {aliases}
-          </Text>
+          </Caption>
         ) : null}
       </View>
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
-        {compactNumber(tag.novelCount)}
-      </Text>
+      <Caption>{compactNumber(tag.novelCount)}</Caption>
       <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getUserSettings, updateUserSettings } from '@/api/account';
+import { getUserSettings, updateUserSettings } from '@/api/account-calls';
 import { useAuth } from '@/session/auth-provider';
 
 import {

@@ -153,7 +153,7 @@ export function useAskConversation(slug: string, novel: AskNovel): AskConversati
     } catch (failure) {
       setMessages((shown) => shown.filter((message) => message.id !== local.id));
       setDraft(content);
-      setError(failureText(failure, ASK_SEND_FAILED));
+      setError(failureText(failure, ASK_SEND_FAILED, 'any-error'));
       setErrorCode(isApiError(failure) ? failure.code : null);
       rereadContext();
     }

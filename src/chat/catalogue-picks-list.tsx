@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChatNovel, getRecommendations, type RecommendationList } from '@/api/chat-calls';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
 import { novelLabelFrom } from '@/ui/format';
+import { NovelCover } from '@/ui/novel-cover';
 
 import {
   canShowMore,

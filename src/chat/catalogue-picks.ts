@@ -1,6 +1,7 @@
 import type { RecommendationList } from '@/api/chat-calls';
-import { cardChapterCount, describeCardReadElsewhere } from '@/catalogue/read-actions';
+import { describeCardReadElsewhere } from '@/catalogue/read-actions';
 import { compactNumber } from '@/ui/format';
+import { cardChapterCount } from '@/ui/novel-card-texts';
 
 import type { CatalogueSeedKind } from './chat-starters';
 

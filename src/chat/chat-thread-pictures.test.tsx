@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PublicFeatures, UserSettings } from '@/api/account';
+import type { PublicFeatures, UserSettings } from '@/api/account-calls';
 import type { ModelGroup } from '@/api/chat-calls';
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
-import type { ImageOfferings } from '@/api/pictures';
+import type { ImageOfferings } from '@/api/picture-calls';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { forgetOfferings } from '@/pictures/offerings-state';
 import { REATTACH_NOTICE } from '@/pictures/once-only-send';

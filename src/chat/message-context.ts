@@ -1,6 +1,6 @@
 import type { RecommendationCard } from '@/api/chat-calls';
 import { MAX_RECOMMENDATION_CARD_IDS } from '@/api/chat-calls';
-import { formatWholeNumber } from '@/ui/naming-packs';
+import { formatWholeNumber } from '@/ui/format';
 
 /** The words of answers paid for by a novel's sponsor. */
 export const SPONSOR_READER_WORDS = Object.freeze({

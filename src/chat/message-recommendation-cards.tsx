@@ -4,10 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { getRecommendationCards, type RecommendationCard } from '@/api/chat-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
-import { NovelCover } from '@/catalogue/novel-cover';
-import { cardChapterCount, describeCardReadElsewhere } from '@/catalogue/read-actions';
+import { describeCardReadElsewhere } from '@/catalogue/read-actions';
 import { useTheme } from '@/theme/theme-provider';
 import { compactNumber, novelLabelFrom } from '@/ui/format';
+import { cardChapterCount } from '@/ui/novel-card-texts';
+import { NovelCover } from '@/ui/novel-cover';
 
 import {
   answerPicks,

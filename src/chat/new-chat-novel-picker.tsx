@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type ChatNovel, listChatNovels } from '@/api/chat-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { novelLabelFrom } from '@/ui/format';
+import { NovelCover } from '@/ui/novel-cover';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 import { NOVEL_SEARCH_LIMIT } from './catalogue-picks';
 

@@ -1,6 +1,6 @@
 import type { ModelGroup, QiState } from '@/api/chat-calls';
 import type { ChatMessage } from '@/api/chat-records';
-import type { ImageOfferings } from '@/api/pictures';
+import type { ImageOfferings } from '@/api/picture-calls';
 import { describeGenerateButton } from '@/pictures/picture-rules';
 
 import { PREFERRED_MODEL } from './model-choice';

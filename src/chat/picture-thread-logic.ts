@@ -1,7 +1,7 @@
-import type { UserSettings } from '@/api/account';
+import type { UserSettings } from '@/api/account-calls';
 import type { ChatModel, ModelGroup, QiState } from '@/api/chat-calls';
 import type { ChatMessage, ChatTurnResult } from '@/api/chat-records';
-import type { ImageOffering, ImageOfferings, PromptRewrite } from '@/api/pictures';
+import type { ImageOffering, ImageOfferings, PromptRewrite } from '@/api/picture-calls';
 import { hasPrice, payingCurrency, pricesOf, type PriceTriple } from '@/economy/ai-prices';
 import { CHAT_IMAGE_COUNT, type GenerateButtonInput } from '@/pictures/picture-rules';
 import { describePromptRewrite } from '@/pictures/picture-texts';

@@ -64,7 +64,7 @@ export function threadReducer(state: ThreadState, event: ThreadEvent): ThreadSta
       return {
         ...state,
         messages: state.messages.filter((message) => message.id !== event.echoId),
-        error: failureText(event.failure, SEND_FAILED_TEXT),
+        error: failureText(event.failure, SEND_FAILED_TEXT, 'any-error'),
       };
     case 'polled':
       return { ...state, messages: event.messages };

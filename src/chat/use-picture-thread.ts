@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getUserSettings, type UserSettings } from '@/api/account';
+import { getUserSettings, type UserSettings } from '@/api/account-calls';
 import { isUnreadableAnswer } from '@/api/answer-shapes';
 import {
   getMyTierCapabilities,
@@ -11,14 +11,14 @@ import {
 } from '@/api/chat-calls';
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
-import type { ImageOffering } from '@/api/pictures';
+import type { ImageOffering } from '@/api/picture-calls';
 import {
   deleteChatAttachment,
   improveImagePrompt,
   keepImage,
   sendChatImageTurn,
   uploadChatAttachment,
-} from '@/api/pictures';
+} from '@/api/picture-calls';
 import { usePublicFeatures } from '@/api/public-settings';
 import type { PictureActions } from '@/pictures/chat-image-answer';
 import { useRememberedImageChoice } from '@/pictures/image-choice';
@@ -338,7 +338,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       return true;
     } catch (failure) {
       if (hasAnswered(failure)) tap.answered = true;
-      if (state.alive) setError(failureText(failure, PICTURE_START_FAILED_TEXT));
+      if (state.alive) setError(failureText(failure, PICTURE_START_FAILED_TEXT, 'any-error'));
       return false;
     } finally {
       if (state.alive) setNotice(null);
@@ -494,7 +494,7 @@ export function usePictureThread(input: PictureThreadInput): PictureThread {
       // The server took the keep; only its count is unknown, and a keep is the same done twice.
       if (isUnreadableAnswer(failure))
         setKeptIds((ids) => (ids.includes(imageId) ? ids : [...ids, imageId]));
-      else setError(failureText(failure, KEEP_FAILED_TEXT));
+      else setError(failureText(failure, KEEP_FAILED_TEXT, 'any-error'));
     }
   }
 

@@ -10,7 +10,7 @@ import {
   pageInfo,
 } from '@/catalogue/testing/taxonomy-held-requests';
 import { fail, fakeTransport, ok } from '@/platform/testing/http-transport';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 
 import { ChapterCommentsSheet } from './chapter-comments-sheet';
 import type { Comment } from './comment-rules';

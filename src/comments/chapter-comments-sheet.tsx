@@ -3,11 +3,12 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
-import { listOr } from '@/api/call-helpers';
+import { listOr, numberOr } from '@/api/call-helpers';
 import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -39,11 +40,6 @@ export interface ChapterCommentsSheetProps {
 }
 
 const PAGE_QUERY = { perPage: COMMENTS_PAGE_SIZE, sort: 'newest', kind: 'chapter' } as const;
-
-function totalOf(pagination: { total?: unknown } | undefined, fallback: number): number {
-  const total = pagination?.total;
-  return typeof total === 'number' && Number.isFinite(total) ? total : fallback;
-}
 
 /**
  * The chapter's discussion: top-level comments newest first, paged, with their replies, and a
@@ -96,7 +92,7 @@ export function ChapterCommentsSheet({
           (answer) => {
             if (!current()) return;
             setComments(listOr<Comment>(answer?.comments));
-            setTotal(totalOf(answer?.pagination, 0));
+            setTotal(numberOr(answer?.pagination?.total, 0));
             setPage(1);
           },
           (error: unknown) => {
@@ -133,7 +129,7 @@ export function ChapterCommentsSheet({
         });
         setComments((held) => appendNewComments(held, listOr<Comment>(answer?.comments)));
         setPage(next);
-        setTotal((held) => totalOf(answer?.pagination, held));
+        setTotal((held) => numberOr(answer?.pagination?.total, held));
       } catch {
         // The button simply comes back.
       }
@@ -188,9 +184,9 @@ export function ChapterCommentsSheet({
       <View style={[styles.centred, { gap: spacing.sm, paddingVertical: spacing.xl }]}>
         <Ionicons name="chatbubbles-outline" size={32} color={colors.textFaint} />
         <Text style={[typography.subheading, { color: colors.text }]}>No comments yet</Text>
-        <Text style={[typography.caption, styles.centredText, { color: colors.textMuted }]}>
+        <Caption style={styles.centredText}>
           Be the first to say something about this chapter.
-        </Text>
+        </Caption>
       </View>
     );
   } else {
@@ -234,11 +230,7 @@ export function ChapterCommentsSheet({
       visible={visible}
       onClose={onClose}
       title="Discussion"
-      headerRight={
-        headerCount !== null ? (
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{headerCount}</Text>
-        ) : null
-      }
+      headerRight={headerCount !== null ? <Caption>{headerCount}</Caption> : null}
       style={styles.sheet}
       bodyStyle={styles.body}
       footer={

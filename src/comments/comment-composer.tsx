@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import { COMMENT_MAX_LENGTH } from './comment-rules';
 
@@ -43,11 +44,7 @@ export function CommentComposer({
 }: CommentComposerProps) {
   const { colors, radius, spacing, typography } = useTheme();
   if (!signedIn) {
-    return (
-      <Text style={[typography.caption, styles.centred, { color: colors.textMuted }]}>
-        {signedOutText}
-      </Text>
-    );
+    return <Caption style={styles.centred}>{signedOutText}</Caption>;
   }
   const disabled = !canPost;
   return (
@@ -55,12 +52,9 @@ export function CommentComposer({
       {replyingTo !== null ? (
         <View style={[styles.row, { gap: spacing.sm }]}>
           <Ionicons name="return-down-forward" size={14} color={colors.textMuted} />
-          <Text
-            numberOfLines={1}
-            style={[typography.caption, styles.fill, { color: colors.textMuted }]}
-          >
+          <Caption numberOfLines={1} style={styles.fill}>
             {replyingTo}
-          </Text>
+          </Caption>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel reply"
@@ -71,9 +65,7 @@ export function CommentComposer({
           </Pressable>
         </View>
       ) : null}
-      {error !== null ? (
-        <Text style={[typography.caption, { color: colors.danger }]}>{error}</Text>
-      ) : null}
+      {error !== null ? <Caption tone="danger">{error}</Caption> : null}
       <View style={[styles.row, { gap: spacing.sm, alignItems: 'flex-end' }]}>
         <TextInput
           value={text}

@@ -5,7 +5,7 @@ import type { VoteType } from '@/api/records';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { holdRequests } from '@/catalogue/testing/taxonomy-held-requests';
 import { fail, fakeTransport, ok } from '@/platform/testing/http-transport';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 
 import { CommentItem } from './comment-item';
 import type { Comment } from './comment-rules';

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { voteComment } from '@/api/reader-calls';
 import type { VoteType } from '@/api/records';
 import { ReportButton } from '@/catalogue/report-button';
-import { LevelChip } from '@/profile/level-chip';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { describeRelativeTime, describeVoteScore } from '@/ui/format';
+import { LevelChip } from '@/ui/level-chip';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {

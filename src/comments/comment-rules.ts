@@ -1,5 +1,7 @@
+import { numberOr } from '@/api/call-helpers';
 import type { Comment } from '@/api/reader-calls';
 import type { UserSummary, VoteType } from '@/api/records';
+import { userDisplayName } from '@/ui/format';
 
 export type { Comment };
 
@@ -19,15 +21,8 @@ export const PARAGRAPH_POST_FALLBACK = 'Could not post that.';
 
 type Author = Pick<UserSummary, 'displayName' | 'username'> | null | undefined;
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function authorName(user: Author, fallback: string): string {
-  const display = trimmedText(user?.displayName);
-  if (display !== '') return display;
-  const username = trimmedText(user?.username);
-  return username !== '' ? username : fallback;
+  return userDisplayName(user) ?? fallback;
 }
 
 /** The name over a comment: the trimmed display name, else the username, else "Reader". */
@@ -113,14 +108,10 @@ export interface VoteTally {
   vote: VoteType | null;
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function tallyOf(comment: Pick<Comment, 'upvotes' | 'downvotes' | 'userVote'>): VoteTally {
   return {
-    upvotes: count(comment.upvotes),
-    downvotes: count(comment.downvotes),
+    upvotes: numberOr(comment.upvotes, 0),
+    downvotes: numberOr(comment.downvotes, 0),
     vote: comment.userVote === 'UP' || comment.userVote === 'DOWN' ? comment.userVote : null,
   };
 }

@@ -6,8 +6,8 @@ import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { type HeldRequest, holdRequests } from '@/catalogue/testing/taxonomy-held-requests';
 import { fail, fakeTransport, ok } from '@/platform/testing/http-transport';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 
 import { ORIGINAL_PARAGRAPH_LANGUAGE } from './paragraph-anchors';
 import { ParagraphCommentBadge } from './paragraph-comment-badge';

@@ -1,9 +1,6 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import type { CurrencyKey } from '@/api/records';
+import { formatWholeNumber } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 /** AI work is always listed, tried and paid in this order. */
 export const SPEND_ORDER = ['DAILY', 'EARNED', 'PREMIUM'] as const satisfies readonly CurrencyKey[];

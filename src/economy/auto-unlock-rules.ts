@@ -1,6 +1,6 @@
-import type { AutoUnlockState, NovelPassState } from '@/api/economy';
+import type { AutoUnlockState, NovelPassState } from '@/api/economy-calls';
 
-import type { SpendCurrency, UnlockOffer } from './paywall-rules';
+import type { SpendCurrency, UnlockOffer } from './locked-chapter';
 import { autoUnlockRoom, defaultAutoUnlockCap } from './unlock-texts';
 
 export const AUTO_UNLOCK_WORDS = {

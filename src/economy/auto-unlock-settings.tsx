@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import type { AutoUnlockState } from '@/api/economy';
+import type { AutoUnlockState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { AUTO_UNLOCK_WORDS, dailyLimitForLabel } from './auto-unlock-rules';
-import type { SpendCurrency } from './paywall-rules';
+import type { SpendCurrency } from './locked-chapter';
 import {
   describeAutoUnlockCurrencyChoice,
   describeAutoUnlockState,
@@ -103,9 +104,7 @@ export function AutoUnlockSettings({
                   },
                 ]}
               >
-                <Text style={[typography.caption, { color: colors.text }]}>
-                  {describeAutoUnlockCurrencyChoice(choice, pack)}
-                </Text>
+                <Caption tone="plain">{describeAutoUnlockCurrencyChoice(choice, pack)}</Caption>
               </Pressable>
             );
           })}

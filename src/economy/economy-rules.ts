@@ -50,19 +50,6 @@ export const TRANSFER_REFUSAL_RULES = [
 
 export type TransferRefusalRule = (typeof TRANSFER_REFUSAL_RULES)[number];
 
-/** The server's reason why a gift or a release-meter donation of the earned currency is refused. */
-export interface TransferRefusal {
-  /** One of `TRANSFER_REFUSAL_RULES`; the server may send codes this client does not know. */
-  rule: string;
-  min?: number;
-  max?: number;
-  minAgeDays?: number;
-  needed?: number;
-  chaptersRead?: number;
-  limit?: number;
-  sentToday?: number;
-}
-
 export interface TransferSplit {
   /** What reaches the recipient. */
   received: number;

@@ -1,6 +1,6 @@
+import type { TransferRefusal } from '@/api/economy-calls';
 import { resolveNamingPack } from '@/ui/naming-packs';
 
-import type { TransferRefusal } from './economy-rules';
 import {
   describeCheckedInToday,
   describeCheckInReward,

@@ -1,30 +1,19 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import type { TransferRefusal } from '@/api/economy-calls';
+import type { CurrencyKey } from '@/api/records';
+import { formatWholeNumber, wholeOr0 } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
-import {
-  type EarnRuleKey,
-  isEarnRuleKey,
-  REPAIR_RULES,
-  type TransferRefusal,
-} from './economy-rules';
+import { type EarnRuleKey, isEarnRuleKey, REPAIR_RULES } from './economy-rules';
 
 const MINUS = '\u2212';
 
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 /** A small count written without digit grouping. */
 function plain(value: unknown): string {
-  return String(whole(value));
+  return String(wholeOr0(value));
 }
 
 function isOne(value: unknown): boolean {
-  return Math.abs(whole(value)) === 1;
+  return Math.abs(wholeOr0(value)) === 1;
 }
 
 function upperFirst(text: string): string {
@@ -52,14 +41,14 @@ export interface CheckInRewardInput {
 
 export function describeCheckInReward({ qi, stones, chest, pack }: CheckInRewardInput): string {
   const parts: string[] = [];
-  if (whole(qi) > 0) parts.push(`+${formatAmount(qi, 'DAILY', pack)}`);
-  if (whole(stones) > 0) parts.push(`+${formatAmount(stones, 'EARNED', pack)}`);
-  if (whole(chest) > 0) parts.push(`a chest: +${formatAmount(chest, 'EARNED', pack)}`);
+  if (wholeOr0(qi) > 0) parts.push(`+${formatAmount(qi, 'DAILY', pack)}`);
+  if (wholeOr0(stones) > 0) parts.push(`+${formatAmount(stones, 'EARNED', pack)}`);
+  if (wholeOr0(chest) > 0) parts.push(`a chest: +${formatAmount(chest, 'EARNED', pack)}`);
   return parts.length === 0 ? 'Checked in' : parts.join(' · ');
 }
 
 export function describeStreak(current: number): string {
-  return whole(current) > 0 ? `${formatWholeNumber(current)}-day streak` : 'No streak yet';
+  return wholeOr0(current) > 0 ? `${formatWholeNumber(current)}-day streak` : 'No streak yet';
 }
 
 export function describeCheckedInToday(current: number): string {
@@ -226,7 +215,7 @@ export function describeSignedAmount(
   pack: NamingPack,
 ): string {
   // The sign follows the whole amount that is shown, so "+0" and "−0" never appear.
-  const shown = whole(amount);
+  const shown = wholeOr0(amount);
   const sign = shown > 0 ? '+' : shown < 0 ? MINUS : '';
   return `${sign}${formatAmount(Math.abs(shown), currency, pack)}`;
 }
@@ -384,7 +373,7 @@ export function describeGiftRoom({
   min,
   pack,
 }: GiftRoomInput): string {
-  const left = Math.max(0, whole(dailyOut) - whole(sentToday));
+  const left = Math.max(0, wholeOr0(dailyOut) - wholeOr0(sentToday));
   if (left < min) {
     return `You've sent today's limit of ${formatAmount(dailyOut, 'EARNED', pack)}. Gifting opens again at the daily reset.`;
   }
@@ -396,7 +385,7 @@ export function describeGiftRoom({
   }
   return (
     `You have ${formatAmount(available, 'EARNED', pack)}; ` +
-    `you can send up to ${formatWholeNumber(Math.min(whole(available), left))} today.`
+    `you can send up to ${formatWholeNumber(Math.min(wholeOr0(available), left))} today.`
   );
 }
 
@@ -410,8 +399,8 @@ export function describeGiftSplit({
   pack: NamingPack;
 }): string {
   const reach = `${formatAmount(received, 'EARNED', pack)} reach the author`;
-  if (!(whole(burned) > 0)) return `${reach}.`;
-  return `${reach}; ${formatWholeNumber(burned)} ${whole(burned) === 1 ? 'is' : 'are'} burned.`;
+  if (!(wholeOr0(burned) > 0)) return `${reach}.`;
+  return `${reach}; ${formatWholeNumber(burned)} ${wholeOr0(burned) === 1 ? 'is' : 'are'} burned.`;
 }
 
 export interface GiftSentInput {
@@ -436,12 +425,12 @@ export function describeSupporter({ username, total, jade, pack }: SupporterInpu
   const hasJade = typeof jade === 'number' && jade !== 0;
   const parts: string[] = [];
   if (hasJade) parts.push(formatAmount(jade, 'PREMIUM', pack));
-  if (whole(total) > 0 || !hasJade) parts.push(formatAmount(total, 'EARNED', pack));
+  if (wholeOr0(total) > 0 || !hasJade) parts.push(formatAmount(total, 'EARNED', pack));
   return `${username} · ${parts.join(' · ')}`;
 }
 
 export function describeGiftCount(gifts: number): string {
-  if (whole(gifts) === 0) return 'No gifts yet — be the first to support it.';
+  if (wholeOr0(gifts) === 0) return 'No gifts yet — be the first to support it.';
   return `${formatWholeNumber(gifts)} ${isOne(gifts) ? 'gift' : 'gifts'} so far`;
 }
 

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { NovelPassState } from '@/api/economy';
+import type { NovelPassState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { describeAutoRenewChoice, describePassOffer, describePassShort } from './novel-pass-texts';
-import type { PaywallBusy } from './paywall-rules';
+import type { PaywallBusy } from './paywall-state';
 
 export interface PassOfferProps {
   /** A pass state whose price is set. */
@@ -67,12 +68,12 @@ export function PassOffer({
               accessibilityLabel={renewLabel}
               trackColor={{ false: colors.border, true: colors.accent }}
             />
-            <Text style={[typography.caption, styles.grow, { color: colors.text }]}>
+            <Caption tone="plain" style={styles.grow}>
               {renewLabel}
-            </Text>
+            </Caption>
           </View>
           {short ? (
-            <Text style={[typography.caption, { color: colors.textMuted }]}>
+            <Caption>
               {describePassShort(pass.price, jadeAvailable, pack)}
               {canBuyJade ? (
                 <Text
@@ -83,7 +84,7 @@ export function PassOffer({
                   {` Buy ${pack.currencies.PREMIUM.plural} on the website`}
                 </Text>
               ) : null}
-            </Text>
+            </Caption>
           ) : null}
         </>
       ) : null}

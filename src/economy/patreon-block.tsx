@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { openExternal, openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { describeOpensWithPatreon, describePatreonOffer, type PatreonOffer } from './patreon-texts';
@@ -23,19 +24,15 @@ export function PatreonBlock({ offer }: { offer: PatreonOffer }) {
       >
         {line}
       </Text>
-      {offer.opensWithPatreon ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeOpensWithPatreon()}
-        </Text>
-      ) : null}
+      {offer.opensWithPatreon ? <Caption>{describeOpensWithPatreon()}</Caption> : null}
       {hint !== null ? (
-        <Text
+        <Caption
           accessibilityRole="link"
           onPress={() => openOnWebsite(WEBSITE_PATHS.connections)}
-          style={[typography.caption, { color: colors.accent }]}
+          tone="accent"
         >
           {hint}
-        </Text>
+        </Caption>
       ) : null}
     </View>
   );

@@ -2,12 +2,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
 import { AUTO_UNLOCK_WORDS, showsAutoUnlockSettings } from './auto-unlock-rules';
 import { AutoUnlockSettings } from './auto-unlock-settings';
+import type { WaitPassOption } from './locked-chapter';
 import { PASS_WORDS } from './novel-pass-texts';
-import { isPremiumFirst, type WaitPassOption } from './paywall-rules';
+import { isPremiumFirst } from './paywall-rules';
 import type { PaywallState } from './paywall-state';
 import { instantMs } from './time-left';
 import {
@@ -39,7 +41,6 @@ export function PaywallActions({
   onSignIn,
 }: PaywallActionsProps) {
   const { colors, spacing, typography } = useTheme();
-  const note = [typography.caption, { color: colors.textMuted }];
 
   if (!signedIn) {
     return <Button label={describeSignInToUnlock()} block onPress={onSignIn} />;
@@ -77,7 +78,7 @@ export function PaywallActions({
           loading={busy === (currency === 'PREMIUM' ? 'jade-bundle' : 'bundle')}
           onPress={() => void paywall.unlockBundle(currency)}
         />
-        <Text style={note}>{describeBundleDetail(bundle, pack)}</Text>
+        <Caption>{describeBundleDetail(bundle, pack)}</Caption>
       </View>
     );
   };
@@ -95,13 +96,13 @@ export function PaywallActions({
             onPress={() => void paywall.unlock('click', 'EARNED')}
           />
           {stones !== null ? (
-            <Text style={note}>
+            <Caption>
               {describeUnlockAffordability({
                 earnedPrice: offer.earnedPrice,
                 available: balances.earned,
                 pack,
               })}
-            </Text>
+            </Caption>
           ) : null}
         </View>
       ) : null}
@@ -115,22 +116,22 @@ export function PaywallActions({
             loading={busy === 'jade'}
             onPress={() => void paywall.unlock('click', 'PREMIUM')}
           />
-          <Text style={note}>
+          <Caption>
             {describeUnlockAffordability({
               earnedPrice: offer.premiumPrice,
               available: balances.premium,
               pack,
               currency: 'PREMIUM',
             })}
-          </Text>
+          </Caption>
           {balances.premium < offer.premiumPrice && jade.canBuy ? (
-            <Text
+            <Caption
               accessibilityRole="link"
               onPress={() => openOnWebsite(WEBSITE_PATHS.buyPremium)}
-              style={[typography.caption, { color: colors.accent }]}
+              tone="accent"
             >
               {`Buy ${pack.currencies.PREMIUM.plural} on the website`}
-            </Text>
+            </Caption>
           ) : null}
         </View>
       ) : typeof offer.earnedPrice !== 'number' ? (
@@ -140,7 +141,7 @@ export function PaywallActions({
       {jade !== null && bundles.PREMIUM !== null ? bundleBlock(bundles.PREMIUM, 'PREMIUM') : null}
       {waitPass !== null ? (
         <View style={{ gap: spacing.xs }}>
-          <Text style={note}>
+          <Caption>
             {describeWaitPass({
               hours: waitPass.hours,
               readyAt: waitPass.readyAt ?? null,
@@ -148,7 +149,7 @@ export function PaywallActions({
               thisChapter: waitPass.thisChapter === true,
               now: nowMs,
             })}
-          </Text>
+          </Caption>
           {instantMs(waitPass.readyAt) === null && waitPass.thisChapter === true ? (
             <Button
               label={describeWaitPassButton()}

@@ -1,21 +1,4 @@
-import { ApiError } from '@/api/client';
-import { resolveNamingPack } from '@/ui/naming-packs';
-
-import {
-  asLockedChapterDetails,
-  choosePreview,
-  describeJadeConfirm,
-  describeJadeGiftRefusal,
-  describeJadeGiftSplit,
-  failureText,
-  isPremiumFirst,
-  needsJadeConfirm,
-  paywallLabel,
-  refusedPassStateOf,
-} from './paywall-rules';
-
-const cultivation = resolveNamingPack('cultivation');
-const plain = resolveNamingPack('plain');
+import { choosePreview, isPremiumFirst, paywallLabel } from './paywall-rules';
 
 describe('choosePreview', () => {
   const es = { targetLanguage: 'es', titleTranslated: 'El camino', paragraphs: ['Hola.'] };
@@ -113,82 +96,6 @@ describe('isPremiumFirst', () => {
   });
 });
 
-describe('premium spending', () => {
-  it.each([
-    { price: 40, confirmAbove: 40, expected: false },
-    { price: 41, confirmAbove: 40, expected: true },
-    { price: 1, confirmAbove: 0, expected: true },
-  ])(
-    'a price of $price against $confirmAbove asks: $expected',
-    ({ price, confirmAbove, expected }) => {
-      expect(needsJadeConfirm(price, confirmAbove)).toBe(expected);
-    },
-  );
-
-  it('words the question in the pack, with the singular for one', () => {
-    expect(describeJadeConfirm({ price: 1, what: 'A gift to Quiet Orbit', pack: plain })).toEqual({
-      title: 'Spend 1 Coin?',
-      description: 'A gift to Quiet Orbit. You can change when we ask in your wallet.',
-    });
-    expect(
-      describeJadeConfirm({ price: 1200, what: 'Unlock Chapter 3', pack: cultivation }).title,
-    ).toBe('Spend 1,200 Jade?');
-  });
-});
-
-describe('premium gifts', () => {
-  it.each([
-    { code: 'not-cleared', text: 'Coins gifts go only to novels approved to sell chapters.' },
-    { code: 'own-work', text: 'You can’t send a gift to your own work.' },
-    { code: 'too-small', text: null },
-    { code: undefined, text: null },
-  ])('the refusal $code', ({ code, text }) => {
-    expect(describeJadeGiftRefusal(code, plain)).toBe(text);
-  });
-
-  it('words the author’s share', () => {
-    expect(describeJadeGiftSplit(70)).toBe('The author earns 70 % of what you paid for it.');
-  });
-});
-
-describe('reading the refusal', () => {
-  const details = {
-    chapterId: 'c-12',
-    chapterNumber: 12,
-    title: 'The Salt Road',
-    offer: { earnedPrice: null, premiumPrice: 30 },
-    preview: { original: ['Hello.'], translations: [] },
-  };
-
-  it.each([
-    { name: 'complete details', input: details, accepted: true },
-    { name: 'no chapter id', input: { ...details, chapterId: '' }, accepted: false },
-    { name: 'no chapter number', input: { ...details, chapterNumber: '12' }, accepted: false },
-    { name: 'no offer', input: { ...details, offer: null }, accepted: false },
-    {
-      name: 'an offer without a premium price',
-      input: { ...details, offer: { earnedPrice: 3 } },
-      accepted: false,
-    },
-    { name: 'not a record', input: 'PAYWALLED', accepted: false },
-  ])('$name', ({ input, accepted }) => {
-    expect(asLockedChapterDetails(input) !== null).toBe(accepted);
-  });
-
-  it('fills in the preview lists the server left out', () => {
-    const read = asLockedChapterDetails({ ...details, preview: undefined, title: undefined });
-    expect(read?.preview).toEqual({ original: [], translations: [] });
-    expect(read?.title).toBe('');
-  });
-
-  it('takes the pass state out of a refused pass request only', () => {
-    const state = { price: 40, latestPassId: null, renewDue: false };
-    expect(refusedPassStateOf(new ApiError('No.', 'PRICE_CHANGED', 409, { state }))).toEqual(state);
-    expect(refusedPassStateOf(new ApiError('No.', 'PRICE_CHANGED', 409, {}))).toBeNull();
-    expect(refusedPassStateOf(new Error('offline'))).toBeNull();
-  });
-});
-
 describe('page texts', () => {
   it.each([
     { name: 'a label of its own', chapterLabel: 'Interlude', expected: 'Interlude' },
@@ -196,21 +103,5 @@ describe('page texts', () => {
     { name: 'no label', chapterLabel: null, expected: 'Chapter 7' },
   ])('the label with $name', ({ chapterLabel, expected }) => {
     expect(paywallLabel({ chapterLabel, chapterNumber: 7 })).toBe(expected);
-  });
-
-  it.each([
-    {
-      name: 'a server message',
-      error: new ApiError('Not enough.', 'X', 402),
-      expected: 'Not enough.',
-    },
-    { name: 'a blank server message', error: new ApiError(' ', 'X', 402), expected: 'Fallback.' },
-    {
-      name: 'a network failure',
-      error: new TypeError('Network request failed'),
-      expected: 'Fallback.',
-    },
-  ])('the failure text for $name', ({ error, expected }) => {
-    expect(failureText(error, 'Fallback.')).toBe(expected);
   });
 });

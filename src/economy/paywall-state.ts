@@ -8,8 +8,9 @@ import {
   requestNovelPass,
   setAutoUnlock,
   unlockChapter,
-} from '@/api/economy';
+} from '@/api/economy-calls';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { failureText } from '@/ui/failure-text';
 import { formatMediumDate } from '@/ui/format';
 import type { NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -24,27 +25,21 @@ import {
   passRenewalPlan,
 } from './auto-unlock-rules';
 import {
+  changedBundleOf,
+  changedOfferOf,
+  type LockedChapterDetails,
+  refusedPassStateOf,
+  type SpendCurrency,
+  type UnlockOffer,
+} from './locked-chapter';
+import {
   describePassBought,
   describePassConfirm,
   describePassRenewed,
   PASS_WORDS,
 } from './novel-pass-texts';
-import {
-  type Balances,
-  changedBundleOf,
-  changedOfferOf,
-  describeJadeConfirm,
-  failureText,
-  type LockedChapterDetails,
-  needsJadeConfirm,
-  PAYWALL_FALLBACKS,
-  type PaywallBusy,
-  paywallLabel,
-  type PaywallNotice,
-  refusedPassStateOf,
-  type SpendCurrency,
-  type UnlockOffer,
-} from './paywall-rules';
+import { type Balances, PAYWALL_FALLBACKS, paywallLabel } from './paywall-rules';
+import { describeJadeConfirm, needsJadeConfirm } from './premium-rules';
 import {
   type BundleOffer,
   describeAutoUnlocked,
@@ -54,6 +49,15 @@ import {
   validateAutoUnlockCap,
 } from './unlock-texts';
 import { useWallet, type WalletHookState } from './use-wallet';
+
+/** The action under way on the page; one at a time. */
+export type PaywallBusy =
+  'unlock' | 'jade' | 'bundle' | 'jade-bundle' | 'wait' | 'auto' | 'renew' | 'setting' | 'pass';
+
+export interface PaywallNotice {
+  tone: 'ok' | 'error';
+  text: string;
+}
 
 export interface PaywallInputs {
   novelSlug: string;
@@ -180,7 +184,10 @@ export function usePaywall({
             const changed = changedOfferOf(error.details);
             if (changed !== null) setOffer(changed);
           }
-          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.unlock) });
+          setNotice({
+            tone: 'error',
+            text: failureText(error, PAYWALL_FALLBACKS.unlock, 'server'),
+          });
           rereadAfterUnreadable(error);
         }
       },
@@ -211,7 +218,10 @@ export function usePaywall({
             const changed = changedBundleOf(error.details);
             setBundles((current) => ({ ...current, [currency]: changed }));
           }
-          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.bundle) });
+          setNotice({
+            tone: 'error',
+            text: failureText(error, PAYWALL_FALLBACKS.bundle, 'server'),
+          });
           rereadAfterUnreadable(error);
         }
       },
@@ -235,7 +245,7 @@ export function usePaywall({
         // Nothing was spent, so the wallet is not read again.
         onUnlocked();
       } catch (error) {
-        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.wait) });
+        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.wait, 'server') });
         rereadAfterUnreadable(error, false);
       }
     });
@@ -262,7 +272,7 @@ export function usePaywall({
         const message = result.message?.trim() ? result.message : null;
         setNotice({ tone: 'ok', text: message ?? 'Saved.' });
       } catch (error) {
-        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.setting) });
+        setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.setting, 'server') });
       }
     });
   }
@@ -300,7 +310,7 @@ export function usePaywall({
         } catch (error) {
           const state = refusedPassStateOf(error);
           if (state !== null) setPass(state);
-          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.pass) });
+          setNotice({ tone: 'error', text: failureText(error, PAYWALL_FALLBACKS.pass, 'server') });
           rereadAfterUnreadable(error);
         }
       },

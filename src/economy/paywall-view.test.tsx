@@ -14,7 +14,7 @@ import { readingSepia } from '@/theme/palettes';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 import { ConfirmDialogHost } from '@/ui/confirm-dialog-host';
 
-import type { LockedChapterDetails } from './paywall-rules';
+import type { LockedChapterDetails } from './locked-chapter';
 import { PaywallView } from './paywall-view';
 
 const mockPush = jest.fn();

@@ -1,25 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { formatMediumDateTime } from '@/ui/format';
 
 import { Countdown } from './countdown';
+import type { ChapterLink, LockedChapterDetails } from './locked-chapter';
 import { PassOffer } from './novel-pass-offer';
 import { PatreonBlock } from './patreon-block';
 import { PaywallActions } from './paywall-actions';
-import {
-  type ChapterLink,
-  choosePreview,
-  freeTimeReloadDelay,
-  hasFreeTimePassed,
-  type LockedChapterDetails,
-} from './paywall-rules';
+import { choosePreview } from './paywall-rules';
 import { usePaywall } from './paywall-state';
 import { instantMs } from './time-left';
 import {
@@ -29,6 +25,7 @@ import {
   describeQueuedNext,
   describeUnlockHeading,
 } from './unlock-texts';
+import { hasFreeTimePassed, useFreeTimeReload } from './use-free-time-reload';
 import { useNow } from './use-now';
 
 export interface PaywallViewProps {
@@ -45,10 +42,6 @@ export interface PaywallViewProps {
   onOpenChapter: (chapterNumber: number) => void;
   onBack: () => void;
 }
-
-// Reloads asked for because a free time had already passed when the page opened, by chapter id:
-// the server may still refuse the chapter while its clock is behind the device's.
-const freeTimeReloads = new Map<string, number>();
 
 /** The page that stands in for a chapter the user may not read yet. */
 export function PaywallView({
@@ -70,19 +63,7 @@ export function PaywallView({
   const [openedAt] = useState(() => Date.now());
   const [freeBeforeOpening] = useState(() => hasFreeTimePassed(details.offer.freeAt, openedAt));
 
-  const askReload = useEffectEvent(() => onUnlocked());
-  useEffect(() => {
-    if (!freeBeforeOpening) return;
-    const chapterId = details.chapterId;
-    const soFar = freeTimeReloads.get(chapterId) ?? 0;
-    const delay = freeTimeReloadDelay(soFar);
-    if (delay === null) return;
-    const timer = setTimeout(() => {
-      freeTimeReloads.set(chapterId, soFar + 1);
-      askReload();
-    }, delay);
-    return () => clearTimeout(timer);
-  }, [freeBeforeOpening, details.chapterId]);
+  useFreeTimeReload(details.chapterId, freeBeforeOpening, onUnlocked);
 
   const { offer, notice, wallet, pass, busy } = paywall;
   const preview = choosePreview(details.preview, language);
@@ -92,7 +73,6 @@ export function PaywallView({
   const prev = details.navigation?.prevChapter ?? null;
   const next = details.navigation?.nextChapter ?? null;
   const waitPass = details.options?.waitPass ?? null;
-  const caption = [typography.caption, { color: colors.textMuted }];
 
   return (
     <ScrollView
@@ -168,16 +148,16 @@ export function PaywallView({
           </Text>
         ) : null}
         {offer.discount ? (
-          <Text style={caption}>
+          <Caption>
             {describeDiscountNote({
               discountPercent: offer.discount.percent,
               endsAt: offer.discount.endsAt,
               format: formatMediumDateTime,
             })}
-          </Text>
+          </Caption>
         ) : null}
         {offer.memberDiscount ? (
-          <Text style={caption}>{describeMemberDiscountNote(offer.memberDiscount.percent)}</Text>
+          <Caption>{describeMemberDiscountNote(offer.memberDiscount.percent)}</Caption>
         ) : null}
         {notice !== null ? (
           <Text
@@ -241,13 +221,12 @@ function NextPlace({
   nowMs: number;
   onOpenChapter: (chapterNumber: number) => void;
 }) {
-  const { colors, typography } = useTheme();
   if (next === null) return null;
   if (instantMs(next.releaseAt) !== null) {
     return (
-      <Text style={[typography.caption, styles.queued, { color: colors.textMuted }]}>
+      <Caption style={styles.queued}>
         {describeQueuedNext(next.chapterNumber, next.releaseAt, nowMs)}
-      </Text>
+      </Caption>
     );
   }
   return (

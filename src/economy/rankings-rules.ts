@@ -1,4 +1,4 @@
-import type { RankingsWindow } from '@/api/economy';
+import type { RankingsWindow } from '@/api/economy-calls';
 
 /** The windows of the rankings, in the order their chips stand. */
 export const RANKING_WINDOWS = ['day', 'week'] as const satisfies readonly RankingsWindow[];

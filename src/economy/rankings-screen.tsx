@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy';
+import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
+import { useNamingPack } from '@/session/use-naming-pack';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import type { NamingPack } from '@/ui/naming-packs';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import {
   describeRankingsEmpty,
@@ -162,11 +163,7 @@ function RankingsHeader({ pack, window, onWindow, from, to }: RankingsHeaderProp
           );
         })}
       </View>
-      {from !== null && to !== null ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeRankingsRange(from, to)}
-        </Text>
-      ) : null}
+      {from !== null && to !== null ? <Caption>{describeRankingsRange(from, to)}</Caption> : null}
     </View>
   );
 }
@@ -203,9 +200,9 @@ function RankingCard({ entry, pack }: { entry: RankingsEntry; pack: NamingPack }
         <Text numberOfLines={2} style={[typography.subheading, { color: colors.text }]}>
           {entry.title}
         </Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
+        <Caption>
           {describeRankingTotals({ qi: entry.qi, supporters: entry.supporters, pack })}
-        </Text>
+        </Caption>
       </View>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MeterState } from '@/api/economy';
+import type { MeterState } from '@/api/economy-calls';
 import {
   fail,
   type FakeReply,

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isUnreadableAnswer } from '@/api/answer-shapes';
-import { isApiError } from '@/api/client';
-import { donateToMeter, getMeterState, type MeterState } from '@/api/economy';
+import { donateToMeter, getMeterState, type MeterState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { failureText } from '@/ui/failure-text';
 import { resolveNamingPack } from '@/ui/naming-packs';
+import { ProgressBar } from '@/ui/progress-bar';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
+import { AmountField } from './amount-field';
 import { describeTransferRefusal } from './economy-texts';
 import {
   amountToFill,
@@ -20,8 +22,9 @@ import {
   describeMeterRoom,
   meterPercent,
 } from './release-meter';
-import { amountOf, digitsOnly, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
+import { amountOf, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
 import { describeReleaseIn } from './unlock-texts';
+import { SurfaceCard } from './wallet-parts';
 
 export interface ReleaseMeterCardProps {
   novelSlug: string;
@@ -42,7 +45,7 @@ interface Notice {
 
 /** The release meter of a novel: readers put EARNED in to bring the next queued chapter forward. */
 export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCardProps) {
-  const { colors, radius, spacing, typography } = useTheme();
+  const { colors, spacing, typography } = useTheme();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [amount, setAmount] = useState('');
   // The key of the last failed donation, with the body it went with.
@@ -101,8 +104,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       } catch (error) {
         setNotice({
           ok: false,
-          text:
-            isApiError(error) && error.message.trim() !== '' ? error.message : 'Could not donate.',
+          text: failureText(error, 'Could not donate.', 'server'),
         });
         // Taken by the server, with an answer that could not be read: the meter says what holds.
         if (isUnreadableAnswer(error)) setReloads((count) => count + 1);
@@ -121,34 +123,11 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       : null;
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.border,
-          borderRadius: radius.lg,
-          padding: spacing.lg,
-          gap: spacing.sm,
-        },
-      ]}
-    >
+    <SurfaceCard>
       <Text style={[typography.subheading, { color: colors.text }]}>
         {describeMeterIntro(pack)}
       </Text>
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-        style={[styles.bar, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}
-      >
-        <View
-          style={[
-            styles.bar,
-            { width: `${percent}%`, backgroundColor: colors.accent, borderRadius: radius.pill },
-          ]}
-        />
-      </View>
+      <ProgressBar percent={percent} thickness={8} />
       <Text style={muted}>
         {describeMeterLine({ progress: meter.progress, target: meter.target, releaseIn, pack })}
       </Text>
@@ -177,22 +156,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
           {viewer.max >= 1 ? (
             <>
               <View style={[styles.row, { gap: spacing.sm }]}>
-                <TextInput
-                  accessibilityLabel="Amount"
-                  value={amount}
-                  onChangeText={(text) => setAmount(digitsOnly(text))}
-                  keyboardType="number-pad"
-                  style={[
-                    typography.body,
-                    styles.field,
-                    {
-                      color: colors.text,
-                      borderColor: colors.border,
-                      borderRadius: radius.md,
-                      paddingHorizontal: spacing.md,
-                    },
-                  ]}
-                />
+                <AmountField value={amount} onChange={setAmount} style={styles.grow} />
                 <Button label="Donate" disabled={!valid} loading={sending} onPress={donate} />
               </View>
               {effect ? <Text style={muted}>{effect}</Text> : null}
@@ -202,7 +166,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
           )}
         </>
       ) : null}
-    </View>
+    </SurfaceCard>
   );
 }
 
@@ -213,8 +177,6 @@ function RefusalLine({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: StyleSheet.hairlineWidth },
-  bar: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
+  grow: { flex: 1 },
 });

@@ -1,21 +1,18 @@
-import type { MeterState } from '@/api/economy';
-import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import type { MeterState } from '@/api/economy-calls';
+import { formatWholeNumber, wholeOr0 } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 export type Meter = NonNullable<MeterState['meter']>;
 
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 /** What still fills the meter once: at least 1, also for a meter already at or past its target. */
 export function amountToFill(meter: Pick<Meter, 'progress' | 'target'>): number {
-  return Math.max(1, whole(meter.target) - whole(meter.progress));
+  return Math.max(1, wholeOr0(meter.target) - wholeOr0(meter.progress));
 }
 
 /** How full the bar is drawn: the nearest whole per cent, halves up, at most 100. */
 export function meterPercent(progress: number, target: number): number {
   if (!(typeof target === 'number' && target > 0)) return 0;
-  const share = Math.floor((Math.max(0, whole(progress)) / target) * 100 + 0.5);
+  const share = Math.floor((Math.max(0, wholeOr0(progress)) / target) * 100 + 0.5);
   return Math.min(100, share);
 }
 
@@ -51,7 +48,7 @@ export interface MeterDonatedInput {
 
 export function describeMeterDonated({ amount, fills, pack }: MeterDonatedInput): string {
   const put = `Put in ${formatAmount(amount, 'EARNED', pack)}.`;
-  const count = whole(fills);
+  const count = wholeOr0(fills);
   if (count <= 0) return `${put} Thank you!`;
   if (count === 1) return `${put} The meter filled — the next chapter is out now!`;
   return `${put} The meter filled ${count} times — ${count} chapters are out now!`;
@@ -72,15 +69,15 @@ export function describeDonationRoom({
   room,
   pack,
 }: DonationRoomInput): string {
-  const left = Math.max(0, whole(dailyOut) - whole(sentToday));
-  const most = Math.min(whole(available), left);
+  const left = Math.max(0, wholeOr0(dailyOut) - wholeOr0(sentToday));
+  const most = Math.min(wholeOr0(available), left);
   if (left < 1) {
     return `You've sent today's limit of ${formatAmount(dailyOut, 'EARNED', pack)}. Donating opens again at the daily reset.`;
   }
-  if (whole(available) < 1) {
+  if (wholeOr0(available) < 1) {
     return `You have no ${pack.currencies.EARNED.plural} yet. Check in each day and earn rewards to collect some.`;
   }
-  if (whole(room) <= most) return describeMeterRoom({ room, pack });
+  if (wholeOr0(room) <= most) return describeMeterRoom({ room, pack });
   return `You have ${formatAmount(available, 'EARNED', pack)}; you can put in up to ${formatWholeNumber(most)} today.`;
 }
 
@@ -101,10 +98,10 @@ export function describeDonationEffect({
   target,
   queued,
 }: DonationEffectInput): string | null {
-  const size = whole(target);
+  const size = wholeOr0(target);
   if (size <= 0) return null;
-  const total = whole(progress) + Math.max(0, whole(amount));
-  const fills = Math.min(Math.floor(total / size), Math.max(0, whole(queued)));
+  const total = wholeOr0(progress) + Math.max(0, wholeOr0(amount));
+  const fills = Math.min(Math.floor(total / size), Math.max(0, wholeOr0(queued)));
   const stays = total - fills * size;
   if (fills === 0 && stays >= size) return null;
   if (fills === 0) return `${formatWholeNumber(size - stays)} more after this fills the meter.`;

@@ -2,15 +2,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { isUnreadableAnswer } from '@/api/answer-shapes';
-import { isApiError } from '@/api/client';
-import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy';
+import { type GiftState, infuseNovel, type InfusionState, sendGift } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { confirmDialog } from '@/ui/confirm-dialog';
-import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { failureText } from '@/ui/failure-text';
+import { formatWholeNumber } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
 
+import { AmountField } from './amount-field';
 import { TRANSFER_RULES } from './economy-rules';
 import {
   describeDailyInfusionPaid,
@@ -36,11 +38,10 @@ import {
   describeJadeGiftSplit,
   JADE_GIFT_RULES,
   needsJadeConfirm,
-} from './paywall-rules';
+} from './premium-rules';
 import {
   amountOf,
   clipGiftMessage,
-  digitsOnly,
   giftBounds,
   type GiftCurrency,
   giftPresets,
@@ -55,10 +56,6 @@ import {
   isPremiumGift,
   keyForBody,
 } from './support-rules';
-
-function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message.trim() !== '' ? error.message : fallback;
-}
 
 function SheetText({ children, tone }: { children: string; tone?: 'plain' | 'muted' }) {
   const { colors, typography } = useTheme();
@@ -111,22 +108,7 @@ export function AmountPicker({ presets, amount, onChange }: AmountPickerProps) {
           })}
         </View>
       ) : null}
-      <TextInput
-        accessibilityLabel="Amount"
-        value={amount}
-        onChangeText={(text) => onChange(digitsOnly(text))}
-        keyboardType="number-pad"
-        style={[
-          typography.body,
-          styles.field,
-          {
-            color: colors.text,
-            borderColor: colors.border,
-            borderRadius: radius.md,
-            paddingHorizontal: spacing.md,
-          },
-        ]}
-      />
+      <AmountField value={amount} onChange={onChange} />
     </View>
   );
 }
@@ -168,7 +150,7 @@ export function InfusePanel({ data, pack, novelSlug, title, onDone, onError }: I
         onDone(reward ? `${done} ${describeDailyInfusionPaid(reward.amount, pack)}` : done);
       } catch (error) {
         onError(
-          failureText(error, `Could not ${pack.infuse.verb} this novel.`),
+          failureText(error, `Could not ${pack.infuse.verb} this novel.`, 'server'),
           isUnreadableAnswer(error),
         );
       }
@@ -295,7 +277,10 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
             }),
           );
         } catch (error) {
-          onError(failureText(error, 'Could not send the gift.'), isUnreadableAnswer(error));
+          onError(
+            failureText(error, 'Could not send the gift.', 'server'),
+            isUnreadableAnswer(error),
+          );
         }
       },
       { confirm: askFirst },
@@ -412,7 +397,6 @@ export function GiftPanel({ data, pack, novelId, title, onDone, onError }: GiftP
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  field: { minHeight: 48, borderWidth: StyleSheet.hairlineWidth * 2 },
   message: { minHeight: 88, borderWidth: StyleSheet.hairlineWidth * 2, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { GiftState } from '@/api/economy';
+import type { GiftState } from '@/api/economy-calls';
 
 import {
   clipGiftMessage,

@@ -1,4 +1,4 @@
-import type { GiftState, InfusionState } from '@/api/economy';
+import type { GiftState, InfusionState } from '@/api/economy-calls';
 
 import {
   infusionPresets,
@@ -6,7 +6,7 @@ import {
   TRANSFER_RULES,
   type TransferSplit,
 } from './economy-rules';
-import { JADE_GIFT_RULES } from './paywall-rules';
+import { JADE_GIFT_RULES } from './premium-rules';
 
 /**
  * A key that lets the server recognise a repeated send: the time in milliseconds, a hyphen and a

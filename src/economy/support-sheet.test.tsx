@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { GiftState, InfusionState } from '@/api/economy';
+import type { GiftState, InfusionState } from '@/api/economy-calls';
 import {
   fail,
   type FakeReply,

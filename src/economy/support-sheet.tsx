@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getGiftState, getInfusion, type GiftState, type InfusionState } from '@/api/economy';
+import { getGiftState, getInfusion, type GiftState, type InfusionState } from '@/api/economy-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { resolveNamingPack } from '@/ui/naming-packs';

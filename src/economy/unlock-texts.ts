@@ -1,9 +1,7 @@
-import {
-  type CurrencyKey,
-  formatAmount,
-  formatWholeNumber,
-  type NamingPack,
-} from '@/ui/naming-packs';
+import { numberOr } from '@/api/call-helpers';
+import type { CurrencyKey } from '@/api/records';
+import { formatWholeNumber } from '@/ui/format';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 import { instantMs, type TimeInput } from './time-left';
 
@@ -38,10 +36,6 @@ export const PASS_ROW_BADGE = 'Open with your Novel Pass';
 
 function chapterText(chapterNumber: number): string {
   return String(chapterNumber);
-}
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function hasPercent(percent: unknown): percent is number {
@@ -177,8 +171,8 @@ export function describeUnlockAffordability({
   pack,
   currency = 'EARNED',
 }: UnlockAffordabilityInput): string {
-  const price = finiteOr0(earnedPrice);
-  const have = finiteOr0(available);
+  const price = numberOr(earnedPrice, 0);
+  const have = numberOr(available, 0);
   const held = formatAmount(have, currency, pack);
   if (have >= price) return `You have ${held}.`;
   return `You have ${held} — ${formatAmount(price - have, currency, pack)} short.`;
@@ -248,7 +242,7 @@ export function describeBundleDetail(bundle: BundleOffer, pack: NamingPack): str
         : `Chapters ${chapterText(first.chapterNumber)}–${chapterText(last.chapterNumber)}`,
     );
   }
-  const saving = finiteOr0(bundle.fullTotal) - finiteOr0(bundle.total);
+  const saving = numberOr(bundle.fullTotal, 0) - numberOr(bundle.total, 0);
   if (saving > 0) parts.push(`you save ${formatAmount(saving, currency, pack)}`);
   return parts.join(' · ');
 }
@@ -396,7 +390,7 @@ export function validateAutoUnlockCap(value: unknown): AutoUnlockCapCheck {
 
 /** What auto-unlock may still spend today. */
 export function autoUnlockRoom(dailyCap: number, spentToday: number): number {
-  return Math.max(0, finiteOr0(dailyCap) - Math.max(0, finiteOr0(spentToday)));
+  return Math.max(0, numberOr(dailyCap, 0) - Math.max(0, numberOr(spentToday, 0)));
 }
 
 // Release texts

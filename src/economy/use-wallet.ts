@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWallet, type WalletSummary } from '@/api/economy';
+import { getWallet, type WalletSummary } from '@/api/economy-calls';
 import { type NamingPack, rememberNamingPack, resolveNamingPack } from '@/ui/naming-packs';
 
 export interface WalletHookState {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getWalletHistory, type LedgerEntry } from '@/api/economy';
+import { getWalletHistory, type LedgerEntry } from '@/api/economy-calls';
 
 import { mergeHistory } from './wallet-rules';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
-/** A surface card with an optional heading. */
-export function WalletCard({ heading, children }: { heading?: string; children?: ReactNode }) {
+/** A card on the surface colour with an optional heading: the wallet's blocks and the release meter. */
+export function SurfaceCard({ heading, children }: { heading?: string; children?: ReactNode }) {
   const { colors, radius, spacing, typography } = useTheme();
   return (
     <View
@@ -39,27 +39,6 @@ export function WalletLine({ children, tone }: { children: ReactNode; tone?: 'pl
   );
 }
 
-/** A thin bar filled to `percent` (0 to 100). */
-export function WalletBar({ percent }: { percent: number }) {
-  const { colors, radius } = useTheme();
-  return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-      style={[styles.bar, { backgroundColor: colors.surfaceAlt, borderRadius: radius.pill }]}
-    >
-      <View
-        testID="bar-fill"
-        style={[
-          styles.barFill,
-          { width: `${percent}%`, backgroundColor: colors.accent, borderRadius: radius.pill },
-        ]}
-      />
-    </View>
-  );
-}
-
 export interface ToggleRowProps {
   label: string;
   value: boolean;
@@ -86,8 +65,6 @@ export function ToggleRow({ label, value, disabled = false, onChange }: ToggleRo
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth },
-  bar: { height: 6, overflow: 'hidden' },
-  barFill: { height: 6 },
   toggle: { flexDirection: 'row', alignItems: 'center' },
   toggleLabel: { flex: 1 },
 });

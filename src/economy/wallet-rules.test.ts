@@ -1,4 +1,4 @@
-import type { CheckInState } from '@/api/economy';
+import type { CheckInState } from '@/api/economy-calls';
 
 import {
   allowancePercent,

@@ -1,14 +1,10 @@
-import type { CheckInState, LedgerEntry } from '@/api/economy';
-import { formatWholeNumber } from '@/ui/naming-packs';
-
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
+import type { CheckInState, LedgerEntry } from '@/api/economy-calls';
+import { formatWholeNumber, wholeOr0 } from '@/ui/format';
 
 /** How full the allowance bar is drawn, in whole per cent from 0 to 100. */
 export function allowancePercent(remaining: number, limit: number): number {
   if (!(typeof limit === 'number' && limit > 0)) return 0;
-  const share = Math.round((whole(remaining) / limit) * 100);
+  const share = Math.round((wholeOr0(remaining) / limit) * 100);
   return Math.min(100, Math.max(0, share));
 }
 
@@ -19,7 +15,7 @@ export function describeAllowanceLimit(limit: number): string {
 
 /** The allowance held back for answers still being written, in plain digits. */
 export function describeAllowanceHeld(held: number): string {
-  return `${whole(held)} held for an answer in progress`;
+  return `${wholeOr0(held)} held for an answer in progress`;
 }
 
 /** The confirmation threshold may be saved only as plain digits that differ from the stored value. */

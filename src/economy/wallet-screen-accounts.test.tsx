@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { WalletSummary } from '@/api/economy';
+import type { WalletSummary } from '@/api/economy-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, ok } from '@/platform/testing/http-transport';
 import {

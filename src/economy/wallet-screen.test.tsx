@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { CheckInState, WalletSummary } from '@/api/economy';
+import type { CheckInState, WalletSummary } from '@/api/economy-calls';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { openedUrls } from '@/platform/testing/others';
 import { siteLightColors } from '@/theme/palettes';

@@ -23,16 +23,19 @@ import {
   repairStreak,
   updateEconomyPreferences,
   type WalletSummary,
-} from '@/api/economy';
+} from '@/api/economy-calls';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
-import { formatMediumDateTime } from '@/ui/format';
+import { failureText } from '@/ui/failure-text';
+import { formatMediumDateTime, formatWholeNumber } from '@/ui/format';
 import { Loading } from '@/ui/loading';
-import { formatAmount, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { formatAmount, type NamingPack } from '@/ui/naming-packs';
+import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 import { useWriteGuard } from '@/ui/use-write-guard';
 import { openOnWebsite, WEBSITE_PATHS } from '@/ui/website-links';
@@ -62,7 +65,7 @@ import {
 } from './economy-texts';
 import { useWallet } from './use-wallet';
 import { useWalletHistory, type WalletHistory } from './wallet-history';
-import { ToggleRow, WalletBar, WalletCard, WalletLine } from './wallet-parts';
+import { SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
 import {
   allowancePercent,
   canSaveThreshold,
@@ -77,10 +80,6 @@ type WalletAction = 'none' | 'check-in' | 'repair' | 'preferences';
 interface Notice {
   ok: boolean;
   text: string;
-}
-
-function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message.trim() !== '' ? error.message : fallback;
 }
 
 /** The signed-in reader's balances, check-in, spending preferences, ways to earn and ledger. */
@@ -139,7 +138,7 @@ function AccountWallet() {
         setNotice({ ok: true, text: message ?? 'Checked in.' });
         refresh();
       } catch (error) {
-        setNotice({ ok: false, text: failureText(error, 'Could not check in.') });
+        setNotice({ ok: false, text: failureText(error, 'Could not check in.', 'server') });
         // Taken by the server, with an answer that could not be read: the wallet says what holds.
         if (isUnreadableAnswer(error)) refresh();
       }
@@ -154,7 +153,10 @@ function AccountWallet() {
         setNotice({ ok: true, text: message ?? 'Streak restored.' });
         refresh();
       } catch (error) {
-        setNotice({ ok: false, text: failureText(error, 'Could not repair the streak.') });
+        setNotice({
+          ok: false,
+          text: failureText(error, 'Could not repair the streak.', 'server'),
+        });
         // The quote on the button is stale, or the repair went through unread; the wallet brings
         // what holds now for another tap.
         if ((isApiError(error) && error.code === 'PRICE_CHANGED') || isUnreadableAnswer(error)) {
@@ -177,7 +179,7 @@ function AccountWallet() {
         }
         refetch();
       } catch (error) {
-        setNotice({ ok: false, text: failureText(error, 'Could not save.') });
+        setNotice({ ok: false, text: failureText(error, 'Could not save.', 'server') });
       }
     });
 
@@ -312,14 +314,14 @@ function AllowanceCard({
   const { qi } = data;
   if (!qi) return null;
   return (
-    <WalletCard heading={pack.currencies.DAILY.plural}>
+    <SurfaceCard heading={pack.currencies.DAILY.plural}>
       <Text style={[typography.body, { color: colors.textMuted }]}>
         <Text style={[typography.title, { color: colors.text }]}>
           {formatWholeNumber(qi.remaining)}
         </Text>
         {describeAllowanceLimit(qi.limit)}
       </Text>
-      <WalletBar percent={allowancePercent(qi.remaining, qi.limit)} />
+      <ProgressBar percent={allowancePercent(qi.remaining, qi.limit)} />
       {qi.held > 0 ? <WalletLine>{describeAllowanceHeld(qi.held)}</WalletLine> : null}
       <Countdown
         key={String(qi.resetsAt)}
@@ -328,7 +330,7 @@ function AllowanceCard({
         onDone={onDue}
         style={[typography.caption, { color: colors.textMuted }]}
       />
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -349,7 +351,7 @@ function CheckInCard({ data, pack, action, onCheckIn, onRepair, onWalletDue }: W
   const idle = action === 'none';
 
   return (
-    <WalletCard heading="Daily check-in">
+    <SurfaceCard heading="Daily check-in">
       {state.checkedInToday ? (
         <WalletLine tone="plain">{describeCheckedInToday(streak.current)}</WalletLine>
       ) : null}
@@ -398,7 +400,7 @@ function CheckInCard({ data, pack, action, onCheckIn, onRepair, onWalletDue }: W
       {repair.kind === 'unavailable' ? (
         <WalletLine>{describeRepairUnavailable(repair.reason)}</WalletLine>
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -409,7 +411,7 @@ function BalancesCard({ data, pack }: { data: WalletSummary; pack: NamingPack })
   if (!stonesOn && !jade) return null;
   const amountStyle = [typography.title, { color: colors.text }];
   return (
-    <WalletCard>
+    <SurfaceCard>
       {stonesOn && stones ? (
         <View style={{ gap: spacing.xs }}>
           <Text accessibilityRole="header" style={[typography.subheading, { color: colors.text }]}>
@@ -440,7 +442,7 @@ function BalancesCard({ data, pack }: { data: WalletSummary; pack: NamingPack })
           ) : null}
         </View>
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -461,7 +463,7 @@ function PreferenceCards({
   return (
     <>
       {showSpending ? (
-        <WalletCard heading={`When ${pack.currencies.DAILY.plural} runs out`}>
+        <SurfaceCard heading={`When ${pack.currencies.DAILY.plural} runs out`}>
           {data.stonesForAi === true ? (
             <ToggleRow
               label={describeStonesForAiToggle(pack)}
@@ -478,10 +480,10 @@ function PreferenceCards({
               onChange={(value) => onSavePreference({ useJadeForAi: value })}
             />
           ) : null}
-        </WalletCard>
+        </SurfaceCard>
       ) : null}
       {data.jade ? (
-        <WalletCard heading={`Ask before spending ${pack.currencies.PREMIUM.plural}`}>
+        <SurfaceCard heading={`Ask before spending ${pack.currencies.PREMIUM.plural}`}>
           <WalletLine>Ask when a spend is above</WalletLine>
           <View style={[styles.thresholdRow, { gap: spacing.sm }]}>
             <TextInput
@@ -509,7 +511,7 @@ function PreferenceCards({
               }
             />
           </View>
-        </WalletCard>
+        </SurfaceCard>
       ) : null}
     </>
   );
@@ -520,7 +522,7 @@ function WaysToEarnCard({ data, pack }: { data: WalletSummary; pack: NamingPack 
   const { rewards } = data;
   if (!rewards || !Array.isArray(rewards.rules) || rewards.rules.length === 0) return null;
   return (
-    <WalletCard heading="Ways to earn">
+    <SurfaceCard heading="Ways to earn">
       <WalletLine>
         {describeRewardsToday({ earned: rewards.today, cap: rewards.dailyCap, pack })}
       </WalletLine>
@@ -529,12 +531,10 @@ function WaysToEarnCard({ data, pack }: { data: WalletSummary; pack: NamingPack 
           <Text style={[typography.body, { color: colors.text }]}>
             {isEarnRuleKey(rule.key) ? describeEarnRule(rule.key, pack) : rule.key}
           </Text>
-          <Text style={[typography.caption, { color: colors.textMuted }]}>
-            {describeEarnRuleTerms(rule, pack)}
-          </Text>
+          <Caption>{describeEarnRuleTerms(rule, pack)}</Caption>
         </View>
       ))}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -569,7 +569,7 @@ function HistoryCard({ history, pack }: { history: WalletHistory; pack: NamingPa
   const { colors, spacing } = useTheme();
   const { rows, isLoading, nextCursor } = history;
   return (
-    <WalletCard heading="History">
+    <SurfaceCard heading="History">
       {rows.length === 0 && !isLoading ? (
         <WalletLine>{describeEmptyHistory(pack)}</WalletLine>
       ) : null}
@@ -586,7 +586,7 @@ function HistoryCard({ history, pack }: { history: WalletHistory; pack: NamingPa
       {nextCursor !== null && !isLoading ? (
         <Button label="Load more" variant="ghost" onPress={history.loadMore} />
       ) : null}
-    </WalletCard>
+    </SurfaceCard>
   );
 }
 
@@ -596,9 +596,7 @@ function HistoryRow({ entry, pack }: { entry: LedgerEntry; pack: NamingPack }) {
     <View style={[styles.historyRow, { gap: spacing.md, paddingVertical: spacing.xs }]}>
       <View style={styles.historyText}>
         <Text style={[typography.body, { color: colors.text }]}>{entry.label}</Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {formatMediumDateTime(entry.createdAt) ?? ''}
-        </Text>
+        <Caption>{formatMediumDateTime(entry.createdAt) ?? ''}</Caption>
       </View>
       <Text
         style={[typography.subheading, { color: entry.amount >= 0 ? colors.success : colors.text }]}

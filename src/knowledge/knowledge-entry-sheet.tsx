@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ReadingPalette } from '@/theme/palettes';
 import { type Theme, useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 
 import { ChapterTimeline } from './chapter-timeline';
 import { entityTypeLook } from './entity-types';
@@ -134,16 +135,12 @@ export function KnowledgeEntrySheet({
           {originalName !== '' && originalName !== entry.name ? (
             <Text style={[typography.body, muted]}>{originalName}</Text>
           ) : null}
-          {entry.isLocalized === true ? (
-            <Text style={[typography.caption, faint]}>Translated</Text>
-          ) : null}
+          {entry.isLocalized === true ? <Caption tone="faint">Translated</Caption> : null}
         </View>
         {aliases.length > 0 ? (
           <Text style={[typography.body, muted]}>{`Also known as ${aliases.join(', ')}`}</Text>
         ) : null}
-        <Text style={[typography.caption, muted]}>
-          {`First appears in ${label(entry.introducedAtChapter, 'long')}.`}
-        </Text>
+        <Caption>{`First appears in ${label(entry.introducedAtChapter, 'long')}.`}</Caption>
         {introduction !== '' ? (
           <Text style={[typography.body, { color: colors.text }]}>{introduction}</Text>
         ) : null}
@@ -178,7 +175,7 @@ export function KnowledgeEntrySheet({
         {recordLoading && !withRecord ? (
           <View style={[styles.row, { gap: spacing.sm }]}>
             <ActivityIndicator size="small" color={colors.textMuted} />
-            <Text style={[typography.caption, muted]}>Loading chapter by chapter…</Text>
+            <Caption>Loading chapter by chapter…</Caption>
           </View>
         ) : null}
         {withRecord ? (
@@ -210,19 +207,17 @@ export function KnowledgeEntrySheet({
                 loadingOlder={loadingOlderRecord}
               />
             ) : (
-              <Text style={[typography.caption, faint]}>
+              <Caption tone="faint">
                 {describeRecordHint(
                   entry.record,
                   entry.segmentCount,
                   chapterLabel ? (chapter) => chapterLabel(chapter, 'short') : undefined,
                 )}
-              </Text>
+              </Caption>
             )}
           </View>
         ) : null}
-        {scopeNote.trim() !== '' ? (
-          <Text style={[typography.caption, faint]}>{scopeNote}</Text>
-        ) : null}
+        {scopeNote.trim() !== '' ? <Caption tone="faint">{scopeNote}</Caption> : null}
       </View>
     </BottomSheet>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KnowledgeEntry } from '@/api/reader-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import { entityTypeLook } from './entity-types';
 import { ensureTerminalPunctuation } from './knowledge-entry';
@@ -58,9 +59,9 @@ export function KnowledgeRow({ entry, chapterLabel, onPress }: KnowledgeRowProps
           'No introduction yet.'
         )}
       </Text>
-      <Text style={[typography.caption, { color: colors.textFaint }]}>
+      <Caption tone="faint">
         {describeEntryReach(chapterLabel(entry.introducedAtChapter), entry.mentionCount)}
-      </Text>
+      </Caption>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 // How a knowledge term and a stretch of chapter text are compared: apostrophes folded,
 // whitespace runs taken as one space, ends trimmed, case ignored.
+import { isWhiteSpaceCode } from '@/ui/white-space';
 
 const APOSTROPHE = 0x27;
 const SPACE = 0x20;
@@ -8,21 +9,9 @@ const SPACE = 0x20;
 const WHITESPACE_RUN = /[\t-\r \x85\xA0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+/g;
 const APOSTROPHES = /[\u2018\u2019\u02BC\uFF07\u00B4]/g;
 
+/** Unicode's white space: that of `trim` and `\s`, and also U+0085 (next line). */
 export function isKnowledgeWhitespace(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0x85) return false;
-  return (
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
+  return code === 0x85 || isWhiteSpaceCode(code);
 }
 
 export function isApostrophe(code: number): boolean {

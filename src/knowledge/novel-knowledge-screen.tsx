@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getBookmark } from '@/api/library-calls';
-import { useDebouncedValue } from '@/api/use-debounced-value';
 import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { chapterLabelFor } from '@/library/place-drafts';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -15,11 +16,11 @@ import { LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 import { useHeaderTitle } from '@/ui/use-header-title';
 import { useRouteParams } from '@/ui/use-route-params';
 
 import { ENTITY_TYPE_LOOKS, type EntityType } from './entity-types';
-import { Chip } from './knowledge-chip';
 import { toKnowledgeEntryView } from './knowledge-entry';
 import { KnowledgeEntrySheet } from './knowledge-entry-sheet';
 import {
@@ -57,7 +58,7 @@ export function NovelKnowledgeScreen() {
 }
 
 function AccountKnowledgeBase() {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const params = useRouteParams();
   const slug = paramText(params.slug);
   useHeaderTitle(knowledgeTitle(params.title));
@@ -149,13 +150,11 @@ function AccountKnowledgeBase() {
           ))}
         </View>
       ) : null}
-      <Text style={[typography.caption, { color: colors.textMuted }]}>
+      <Caption>
         {describeKnowledgeCount(list.rows.length, list.total)}
         {bound !== null ? <Text style={styles.smaller}>{` · up to ${label(bound)}`}</Text> : null}
-      </Text>
-      {scopeNote !== '' ? (
-        <Text style={[typography.caption, { color: colors.textFaint }]}>{scopeNote}</Text>
-      ) : null}
+      </Caption>
+      {scopeNote !== '' ? <Caption tone="faint">{scopeNote}</Caption> : null}
     </View>
   );
 

@@ -2,11 +2,11 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import { clearChapterCache } from '@/api/chapter-cache';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
 import { resetReadingLanguageForTests } from '@/catalogue/reading-language-store';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
-import { clearChapterCache } from '@/reader/chapter-cache';
 import { ReaderScreen } from '@/reader/reader-screen';
 import { forgetReaderSettings } from '@/reader/reader-settings';
 import { AuthProvider } from '@/session/auth-provider';

@@ -1,10 +1,10 @@
 import type { LibraryItem } from '@/api/library-calls';
 import type { NovelSummary } from '@/api/records';
-import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
+import { describeHiddenByContentSetting } from '@/ui/content-ratings';
 import {
   isDefaultNovelCover as isDefaultCover,
   resolveNovelCoverUrl as coverAddressFor,
-} from '@/catalogue/novel-covers';
+} from '@/ui/novel-covers';
 
 import { describeLibraryRow } from './library-row-facts';
 

@@ -1,6 +1,14 @@
+import { numberOr } from '@/api/call-helpers';
 import type { LibraryItem } from '@/api/library-calls';
-import { ratingMark } from '@/catalogue/content-ratings';
-import { compactNumber, describeStatus, formatRating, novelLabelFrom } from '@/ui/format';
+import { ratingMark } from '@/ui/content-ratings';
+import {
+  compactNumber,
+  describeStatus,
+  formatRating,
+  novelLabelFrom,
+  userDisplayName,
+} from '@/ui/format';
+import { cardAuthor, cardChapterCount, UNKNOWN_AUTHOR } from '@/ui/novel-card-texts';
 
 import { type FinishTarget, formatReadingPlace, nextFinishTarget } from './reading-places';
 import { isReadingStatus, READING_STATUS_LABELS } from './reading-statuses';
@@ -18,45 +26,22 @@ interface RowNovelExtras {
   totalChapters?: number | null;
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** A listed novel counts its chapters elsewhere; a hosted one shows a count only above 0. */
-export function rowChapterCount(novel: {
-  hosting?: unknown;
-  totalChapters: number;
-  externalChapterCount?: number | null;
-}): number | null {
-  if (novel.hosting === 'LISTED') {
-    return typeof novel.externalChapterCount === 'number' ? novel.externalChapterCount : null;
-  }
-  return novel.totalChapters > 0 ? novel.totalChapters : null;
-}
-
+// Unlike a card, a hosted novel's row never falls back to its original author.
 function authorLine(novel: LibraryItem['novel']): string {
-  if (novel.hosting === 'LISTED') return trimmedText(novel.originalAuthor) || 'Unknown author';
-  return (
-    trimmedText(novel.author?.displayName) ||
-    trimmedText(novel.author?.username) ||
-    'Unknown author'
-  );
+  if (novel.hosting === 'LISTED') return cardAuthor(novel);
+  return userDisplayName(novel.author) ?? UNKNOWN_AUTHOR;
 }
 
 export function describeLibraryRow(item: LibraryItem): LibraryRowFacts {
   const novel = item.novel as LibraryItem['novel'] & RowNovelExtras;
   const numbering = novel.chapterNumbering ?? 'RUNNING';
   const volumes = Array.isArray(novel.volumes) ? novel.volumes : [];
-  const place = finiteOr(item.lastReadChapter, Number.NaN);
+  const place = numberOr(item.lastReadChapter, Number.NaN);
   const hasPlace = Number.isFinite(place);
   const rating = formatRating(Number(novel.averageRating ?? novel.rating ?? 0));
-  const chapters = rowChapterCount({
+  const chapters = cardChapterCount({
     hosting: novel.hosting,
-    totalChapters: finiteOr(novel.stats?.chaptersCount, finiteOr(novel.totalChapters, 0)),
+    totalChapters: numberOr(novel.stats?.chaptersCount, numberOr(novel.totalChapters, 0)),
     externalChapterCount: novel.externalChapterCount,
   });
   const parts = [

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { type LibraryItem, setReadingPlace } from '@/api/library-calls';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
+import { NovelCover } from '@/ui/novel-cover';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeLibraryRow } from './library-row-facts';
@@ -33,7 +34,7 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
         await setReadingPlace(item.novel.slug, finishTarget.ordinal);
         onChanged();
       } catch (failure) {
-        setError(isApiError(failure) ? failure.message : 'Could not save your place.');
+        setError(failureText(failure, 'Could not save your place.', 'server'));
       }
     });
   };
@@ -61,12 +62,8 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
         <Text numberOfLines={2} style={[typography.subheading, { color: colors.text }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[typography.caption, { color: colors.textMuted }]}>
-          {author}
-        </Text>
-        {facts !== '' ? (
-          <Text style={[typography.caption, { color: colors.textFaint }]}>{facts}</Text>
-        ) : null}
+        <Caption numberOfLines={1}>{author}</Caption>
+        {facts !== '' ? <Caption tone="faint">{facts}</Caption> : null}
         {finishTarget ? (
           <Pressable
             accessibilityRole="button"
@@ -95,9 +92,9 @@ export function LibraryRow({ item, onPress, onChanged }: LibraryRowProps) {
           </Pressable>
         ) : null}
         {error ? (
-          <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
+          <Caption accessibilityRole="alert" tone="danger">
             {error}
-          </Text>
+          </Caption>
         ) : null}
       </View>
     </Pressable>

@@ -275,6 +275,11 @@ describe('Library row finish chip', () => {
       reply: new TypeError('Network request failed'),
       shown: 'Could not save your place.',
     },
+    {
+      name: 'a fixed sentence for a blank server message',
+      reply: fail(500, '   ', 'INTERNAL'),
+      shown: 'Could not save your place.',
+    },
   ])('keeps the row and shows $name when the save fails', async ({ reply, shown }) => {
     serveLibrary({ ALL: libraryData([FERRY]) });
     fakeTransport.route('PATCH', '/api/novels/ferry-of-lamplight/bookmark', reply);

@@ -1,14 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listLibrary } from '@/api/library-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
-import { describeHiddenByContentSetting } from '@/catalogue/content-ratings';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
+import { Chip } from '@/ui/chip';
+import { describeHiddenByContentSetting } from '@/ui/content-ratings';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -43,7 +45,7 @@ interface FilterChipsProps {
 }
 
 function FilterChips({ filter, onChoose, hiddenText }: FilterChipsProps) {
-  const { colors, radius, spacing, typography } = useTheme();
+  const { spacing } = useTheme();
   const choices: { value: ReadingStatus | null; label: string }[] = [
     { value: null, label: 'All' },
     ...READING_STATUSES.map((status) => ({ value: status, label: READING_STATUS_LABELS[status] })),
@@ -51,37 +53,16 @@ function FilterChips({ filter, onChoose, hiddenText }: FilterChipsProps) {
   return (
     <View style={{ padding: spacing.lg, gap: spacing.sm }}>
       <View style={[styles.wrap, { gap: spacing.sm }]}>
-        {choices.map(({ value, label }) => {
-          const chosen = value === filter;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              aria-selected={chosen}
-              onPress={() => onChoose(value)}
-              style={({ pressed }) => [
-                styles.chip,
-                {
-                  borderRadius: radius.pill,
-                  paddingHorizontal: spacing.md,
-                  paddingVertical: spacing.xs,
-                  borderColor: chosen ? colors.accent : colors.border,
-                  backgroundColor: chosen ? colors.accent : colors.surface,
-                  opacity: pressed ? 0.8 : 1,
-                },
-              ]}
-            >
-              <Text style={[typography.label, { color: chosen ? colors.onAccent : colors.text }]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {choices.map(({ value, label }) => (
+          <Chip
+            key={label}
+            label={label}
+            active={value === filter}
+            onPress={() => onChoose(value)}
+          />
+        ))}
       </View>
-      {hiddenText ? (
-        <Text style={[typography.caption, { color: colors.textFaint }]}>{hiddenText}</Text>
-      ) : null}
+      {hiddenText ? <Caption tone="faint">{hiddenText}</Caption> : null}
     </View>
   );
 }
@@ -166,5 +147,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { borderWidth: StyleSheet.hairlineWidth * 2 },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import {
@@ -17,7 +19,6 @@ import {
   type PlaceDraft,
   type PlaceMode,
 } from './place-drafts';
-import { Radio } from './radio';
 import {
   type ChapterNumbering,
   describeVolumeRange,
@@ -118,7 +119,7 @@ export function PlaceSheet({
         await onSave(choice.ordinal);
         onClose();
       } catch (error) {
-        update({ saveError: isApiError(error) ? error.message : 'Could not save.' });
+        update({ saveError: failureText(error, 'Could not save.', 'server') });
       }
     });
   };
@@ -127,11 +128,6 @@ export function PlaceSheet({
     color: colors.text,
     fontSize: typography.body.fontSize,
     lineHeight: typography.body.lineHeight,
-  };
-  const faintStyle = {
-    color: colors.textFaint,
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
   };
   const inputStyle = [
     styles.input,
@@ -223,7 +219,7 @@ export function PlaceSheet({
               onChangeText={(text) => setDraft({ ...draft, mode: 'partway', chapter: text })}
               style={inputStyle}
             />
-            {hint !== '' ? <Text style={faintStyle}>{hint}</Text> : null}
+            {hint !== '' ? <Caption tone="faint">{hint}</Caption> : null}
           </View>
         </View>
       );
@@ -266,7 +262,7 @@ export function PlaceSheet({
         onChangeText={(text) => update({ typed: text })}
         style={inputStyle}
       />
-      {count !== null ? <Text style={faintStyle}>{`of ${Math.trunc(count)}`}</Text> : null}
+      {count !== null ? <Caption tone="faint">{`of ${Math.trunc(count)}`}</Caption> : null}
       {allowNone && typed !== '' ? (
         <Pressable
           accessibilityRole="button"
@@ -297,9 +293,9 @@ export function PlaceSheet({
     >
       {hasVolumes ? volumeBody() : chapterBody}
       {message ? (
-        <Text accessibilityRole="alert" style={{ ...faintStyle, color: colors.danger }}>
+        <Caption accessibilityRole="alert" tone="danger">
           {message}
-        </Text>
+        </Caption>
       ) : null}
     </BottomSheet>
   );

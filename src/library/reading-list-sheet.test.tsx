@@ -105,6 +105,13 @@ describe('ReadingListSheet', () => {
       shown: 'Not on your list.',
     },
     {
+      name: 'status save with a blank server message',
+      action: 'Dropped',
+      method: 'PATCH',
+      reply: fail(500, ' ', 'INTERNAL'),
+      shown: 'Could not save your list.',
+    },
+    {
       name: 'removal without an answer',
       action: 'Remove from my list',
       method: 'DELETE',

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError } from '@/api/client';
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
+import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
-import { Radio } from './radio';
 import {
   describeListStatusSaved,
   READING_STATUS_LABELS,
@@ -56,7 +57,7 @@ export function ReadingListSheet({
       } catch (error) {
         setOutcome({
           ok: false,
-          text: isApiError(error) ? error.message : 'Could not save your list.',
+          text: failureText(error, 'Could not save your list.', 'server'),
         });
       }
     });
@@ -69,7 +70,7 @@ export function ReadingListSheet({
         onChanged(null);
         onClose();
       } catch (error) {
-        setOutcome({ ok: false, text: isApiError(error) ? error.message : 'Could not remove it.' });
+        setOutcome({ ok: false, text: failureText(error, 'Could not remove it.', 'server') });
       }
     });
 
@@ -133,12 +134,12 @@ export function ReadingListSheet({
         </Pressable>
       ) : null}
       {outcome ? (
-        <Text
+        <Caption
           accessibilityRole={outcome.ok ? 'text' : 'alert'}
-          style={[typography.caption, { color: outcome.ok ? colors.success : colors.danger }]}
+          tone={outcome.ok ? 'success' : 'danger'}
         >
           {outcome.text}
-        </Text>
+        </Caption>
       ) : null}
     </BottomSheet>
   );

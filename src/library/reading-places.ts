@@ -1,4 +1,4 @@
-import { formatWholeNumber } from '@/ui/naming-packs';
+import { formatWholeNumber } from '@/ui/format';
 
 /** "RUNNING" counts chapters on across volumes; "RESTARTING" starts again in each volume. */
 export type ChapterNumbering = 'RUNNING' | 'RESTARTING';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ImageOffering } from '@/api/pictures';
+import type { ImageOffering } from '@/api/picture-calls';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 import { resolveNamingPack } from '@/ui/naming-packs';
 

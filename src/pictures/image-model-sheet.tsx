@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { ImageOffering } from '@/api/pictures';
+import type { ImageOffering } from '@/api/picture-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { ChoiceRow } from '@/ui/choice-row';

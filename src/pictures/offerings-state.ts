@@ -1,4 +1,5 @@
-import type { ImageOfferings } from '@/api/pictures';
+import { onAccountChange } from '@/api/account-change';
+import type { ImageOfferings } from '@/api/picture-calls';
 
 export const OFFERINGS_TTL_MS = 60000;
 
@@ -41,6 +42,9 @@ export function forgetOfferings(): void {
   cache = null;
   generation += 1;
 }
+
+// The offerings are priced for one account; the next one asks afresh.
+onAccountChange(forgetOfferings);
 
 export function viewOfEntry(entry: CacheEntry): OfferingsView {
   return entry.value

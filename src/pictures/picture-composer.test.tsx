@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ImageOffering, ImageOfferings } from '@/api/pictures';
+import type { ImageOffering, ImageOfferings } from '@/api/picture-calls';
 import { resetTokenStoreForTests, saveTokens } from '@/api/token-store';
 import { siteLightColors } from '@/theme/palettes';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';

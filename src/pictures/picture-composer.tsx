@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ImageOffering } from '@/api/pictures';
+import type { ImageOffering } from '@/api/picture-calls';
 import { useTheme } from '@/theme/theme-provider';
 import type { NamingPack } from '@/ui/naming-packs';
 

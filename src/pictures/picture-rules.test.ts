@@ -1,5 +1,5 @@
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
-import type { ImageOffering, ImageOfferings } from '@/api/pictures';
+import type { ImageOffering, ImageOfferings } from '@/api/picture-calls';
 import { resolveNamingPack } from '@/ui/naming-packs';
 
 import {

@@ -1,7 +1,9 @@
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
-import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/pictures';
+import type { ImageOffering, ImageOfferings, PickedPictureFile } from '@/api/picture-calls';
+import type { CurrencyKey } from '@/api/records';
 import { acceptedCurrencies, formatModelPrice, type PriceTriple } from '@/economy/ai-prices';
-import { type CurrencyKey, formatWholeNumber, type NamingPack } from '@/ui/naming-packs';
+import { formatWholeNumber } from '@/ui/format';
+import type { NamingPack } from '@/ui/naming-packs';
 
 import { describeOwnKeyGroup, OWN_KEY_PRICE_NOTE, SITE_MODELS_GROUP } from './own-key-texts';
 

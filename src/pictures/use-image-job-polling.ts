@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ChatMessage, ImageJob } from '@/api/chat-records';
 import { isApiError } from '@/api/client';
-import { getImageJob } from '@/api/pictures';
+import { getImageJob } from '@/api/picture-calls';
 import { poll } from '@/ui/poll';
 import { useCloseSignal } from '@/ui/use-close-signal';
 

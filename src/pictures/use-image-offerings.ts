@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { getChatImageOfferings, type ImageOfferings } from '@/api/pictures';
+import { getChatImageOfferings, type ImageOfferings } from '@/api/picture-calls';
 import { usePublicFeatures } from '@/api/public-settings';
 
 import {

@@ -1,4 +1,4 @@
-import type { PresenceSite } from '@/api/account';
+import type { PresenceSite } from '@/api/account-calls';
 import type { ReadingPresence } from '@/api/reader-calls';
 
 export type { PresenceSite, ReadingPresence };

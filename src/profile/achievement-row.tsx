@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { resolveUrl } from '@/api/client';
 import type { Achievement } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
+import { ProgressBar } from '@/ui/progress-bar';
 
 import { HIDDEN_ACHIEVEMENT } from './levels';
 
@@ -28,12 +30,6 @@ function progressOf(value: unknown): AchievementProgress | null {
   };
 }
 
-/** A bar's fill as a width; anything outside 0 to 100 per cent is held at the nearer end. */
-export function barWidth(percent: number): `${number}%` {
-  const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-  return `${clamped}%`;
-}
-
 export function AchievementRow({ achievement }: { achievement: Achievement }) {
   const { colors, spacing, radius, typography } = useTheme();
   const unlocked = achievement.unlockedAt !== null && achievement.unlockedAt !== undefined;
@@ -49,10 +45,6 @@ export function AchievementRow({ achievement }: { achievement: Achievement }) {
   const pending = textField(achievement.pending);
   const progress = unlocked ? null : progressOf(achievement.progress);
   const iconColour = unlocked ? colors.accent : colors.textFaint;
-  const small = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <View
@@ -83,29 +75,15 @@ export function AchievementRow({ achievement }: { achievement: Achievement }) {
       )}
       <View style={[styles.grow, { gap: 2 }]}>
         <Text style={[typography.subheading, { color: colors.text }]}>{name}</Text>
-        {text ? <Text style={[small, { color: colors.textMuted }]}>{text}</Text> : null}
-        {reward ? <Text style={[small, { color: colors.textFaint }]}>{reward}</Text> : null}
-        {pending ? <Text style={[small, { color: colors.textFaint }]}>{pending}</Text> : null}
+        {text ? <Caption>{text}</Caption> : null}
+        {reward ? <Caption tone="faint">{reward}</Caption> : null}
+        {pending ? <Caption tone="faint">{pending}</Caption> : null}
         {progress ? (
           <View style={{ gap: 2, marginTop: spacing.xs }}>
-            <View
-              style={[
-                styles.track,
-                { height: 4, borderRadius: 2, backgroundColor: colors.surfaceAlt },
-              ]}
-            >
-              <View
-                style={{
-                  height: 4,
-                  borderRadius: 2,
-                  width: barWidth(progress.percent),
-                  backgroundColor: colors.accent,
-                }}
-              />
-            </View>
-            <Text style={[small, { color: colors.textFaint }]}>
+            <ProgressBar percent={progress.percent} thickness={4} decorative />
+            <Caption tone="faint">
               {`${String(progress.value)} / ${String(progress.threshold)}`}
-            </Text>
+            </Caption>
           </View>
         ) : null}
       </View>
@@ -121,5 +99,4 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   picture: { width: 32, height: 32 },
-  track: { overflow: 'hidden' },
 });

@@ -1,6 +1,5 @@
 import {
   describeLevel,
-  describeLevelShort,
   describeUnlockedCount,
   describeXpIneligible,
   describeXpToday,
@@ -29,8 +28,6 @@ describe('level and XP texts', () => {
   it.each([
     { name: 'XP with grouping, rounded down', text: formatXp(1250.7), expected: '1,250 XP' },
     { name: 'negative XP', text: formatXp(-40), expected: '0 XP' },
-    { name: 'short level rounded down', text: describeLevelShort(7.9), expected: 'Lv 7' },
-    { name: 'short level at least 1', text: describeLevelShort(0), expected: 'Lv 1' },
     { name: 'level without a title', text: describeLevel(12, 'plain'), expected: 'Level 12' },
     {
       name: 'level with a title',

@@ -102,12 +102,6 @@ export function formatXp(amount: number): string {
   return `${wholeAtLeastZero(amount)} XP`;
 }
 
-/** "Lv 12" */
-export function describeLevelShort(level: number): string {
-  const value = Number.isFinite(level) ? Math.max(1, Math.floor(level)) : 1;
-  return `Lv ${value}`;
-}
-
 /** "Level 12 · Journeyman", or "Level 12" in a pack without titles. */
 export function describeLevel(level: number, packId: string | null | undefined): string {
   const title = rankTitle(level, packId);

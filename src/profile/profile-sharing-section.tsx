@@ -47,7 +47,7 @@ export function ProfileSharingSection() {
         setRecord(await updateProfileSharing(change));
       } catch (failure) {
         setRecord(before);
-        setError(failureText(failure, 'Could not save.'));
+        setError(failureText(failure, 'Could not save.', 'any-error'));
       }
     });
   }

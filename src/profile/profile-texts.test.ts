@@ -1,4 +1,4 @@
-import type { WalletSummary } from '@/api/economy';
+import type { WalletSummary } from '@/api/economy-calls';
 import { resolveNamingPack } from '@/ui/naming-packs';
 
 import { describeReadingLanguageHint, describeServer, describeWalletHint } from './profile-texts';

@@ -1,4 +1,4 @@
-import type { WalletSummary } from '@/api/economy';
+import type { WalletSummary } from '@/api/economy-calls';
 import { darkColors, lightColors, siteDarkColors, siteLightColors } from '@/theme/palettes';
 import type { ThemePreference } from '@/theme/theme-preference';
 import { describeLanguage } from '@/ui/format';

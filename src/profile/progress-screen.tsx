@@ -6,12 +6,14 @@ import { getProgress, type ProgressSummary } from '@/api/profile-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 
-import { AchievementRow, barWidth } from './achievement-row';
+import { AchievementRow } from './achievement-row';
 import {
   describeLevel,
   describeUnlockedCount,
@@ -99,10 +101,6 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
   const { colors, spacing, typography } = useTheme();
   const { level, today, eligibility, rules, achievements, recent } = progress;
   const muted = [typography.body, { color: colors.textMuted }];
-  const small = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
 
   return (
     <>
@@ -110,18 +108,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
         <Text style={[typography.title, { color: colors.text }]}>
           {describeLevel(level.level, progress.packId)}
         </Text>
-        <View
-          style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: level.percent }}
-        >
-          <View
-            style={[
-              styles.fill,
-              { width: barWidth(level.percent), backgroundColor: colors.accent },
-            ]}
-          />
-        </View>
+        <ProgressBar percent={level.percent} thickness={8} />
         <Text style={muted}>{`${formatXp(level.xp)} · ${describeXpToNext(level)}`}</Text>
         {today !== null ? (
           <Text style={muted}>{describeXpToday(today.earned, today.cap)}</Text>
@@ -147,7 +134,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
                 <Text style={[typography.body, { color: colors.text }]}>
                   {`${rule.label} · +${formatXp(rule.amount)}`}
                 </Text>
-                <Text style={[small, { color: colors.textFaint }]}>{rule.hint}</Text>
+                <Caption tone="faint">{rule.hint}</Caption>
                 <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
                   {rule.today}
                 </Text>
@@ -179,9 +166,7 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
             >
               <View style={styles.grow}>
                 <Text style={[typography.body, { color: colors.text }]}>{gain.label}</Text>
-                {gain.note ? (
-                  <Text style={[small, { color: colors.textFaint }]}>{gain.note}</Text>
-                ) : null}
+                {gain.note ? <Caption tone="faint">{gain.note}</Caption> : null}
               </View>
               <Text style={[typography.body, { color: colors.accent, fontWeight: '700' }]}>
                 {String(gain.amount)}
@@ -196,8 +181,6 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth },
   grow: { flex: 1 },

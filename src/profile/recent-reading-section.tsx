@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileReading } from '@/api/profile-calls';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { useTheme } from '@/theme/theme-provider';
+import { NovelCover } from '@/ui/novel-cover';
 
 import { describeLastRead } from './profile-sharing';
 import { PrivateSectionNudge, ProfileSectionHeading } from './public-profile-parts';

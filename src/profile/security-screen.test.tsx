@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type { User } from '@/api/account';
+import type { User } from '@/api/account-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fail, type FakeReply, fakeTransport, ok } from '@/platform/testing/http-transport';
 import { copiedTexts } from '@/platform/testing/others';

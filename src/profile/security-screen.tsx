@@ -8,7 +8,7 @@ import {
   getTwoFactorStatus,
   regenerateRecoveryCodes,
   startTwoFactorSetup,
-} from '@/api/two-factor';
+} from '@/api/two-factor-calls';
 import { clipboard } from '@/platform/clipboard';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';

@@ -1,4 +1,8 @@
-import type { TwoFactorConfirmation, TwoFactorSetup, TwoFactorStatus } from '@/api/two-factor';
+import type {
+  TwoFactorConfirmation,
+  TwoFactorSetup,
+  TwoFactorStatus,
+} from '@/api/two-factor-calls';
 import { failureText } from '@/ui/failure-text';
 
 import { describeSessionNotSaved, type TwoFactorAction } from './two-factor-texts';

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileReading } from '@/api/profile-calls';
 import type { NovelSummary, ReadingStatus } from '@/api/records';
-import { NovelCover } from '@/catalogue/novel-cover';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
 import { useTheme } from '@/theme/theme-provider';
+import { NovelCover } from '@/ui/novel-cover';
 
 import { sharedListTabs } from './profile-sharing';
 import { PrivateSectionNudge, ProfileSectionHeading, useCellWidth } from './public-profile-parts';

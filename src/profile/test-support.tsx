@@ -2,7 +2,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '@/api/account';
+import type { User } from '@/api/account-calls';
 import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { DiscordPresenceProvider } from '@/presence/discord-presence-provider';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { TwoFactorStatus } from '@/api/two-factor';
+import type { TwoFactorStatus } from '@/api/two-factor-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TwoFactorSetup } from '@/api/two-factor';
+import type { TwoFactorSetup } from '@/api/two-factor-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
 import { Field } from '@/ui/field';

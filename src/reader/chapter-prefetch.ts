@@ -1,13 +1,13 @@
-import type { Chapter, OverlayEntry } from '@/api/reader-calls';
-
 import {
   cachedChapterNumbersFor,
   cachedOverlayNumbersFor,
   chapterCacheGeneration,
-  prefetchPlan,
   putChapter,
   putOverlay,
-} from './chapter-cache';
+} from '@/api/chapter-cache';
+import type { Chapter, OverlayEntry } from '@/api/reader-calls';
+
+import { prefetchPlan } from './chapter-cache-policy';
 
 export interface PrefetchLoaders {
   getChapter: (

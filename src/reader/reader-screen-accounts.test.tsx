@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { clearChapterCache } from '@/api/chapter-cache';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
 import { resetReadingLanguageForTests } from '@/catalogue/reading-language-store';
@@ -16,7 +17,6 @@ import {
   waitForAccount,
 } from '@/session/testing/account-switch';
 
-import { clearChapterCache } from './chapter-cache';
 import { ReaderScreen } from './reader-screen';
 import { forgetReaderSettings } from './reader-settings';
 

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import {
+  clearChapterCache,
+  peekChapter,
+  peekOverlay,
+  putChapter,
+  putOverlay,
+} from '@/api/chapter-cache';
 import type { Chapter } from '@/api/reader-calls';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { resetNovelShapesForTests } from '@/catalogue/novel-shape';
@@ -19,13 +26,6 @@ import { fakeSecureStore } from '@/platform/testing/secure-store';
 import { AuthProvider, useAuth } from '@/session/auth-provider';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
-import {
-  clearChapterCache,
-  peekChapter,
-  peekOverlay,
-  putChapter,
-  putOverlay,
-} from './chapter-cache';
 import { ReaderScreen } from './reader-screen';
 import { forgetReaderSettings } from './reader-settings';
 

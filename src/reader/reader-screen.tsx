@@ -5,6 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listChapters } from '@/api/catalogue-calls';
+import {
+  aliasChapterByNumber,
+  chapterCacheGeneration,
+  peekChapter,
+  peekNovelChapterMeta,
+  putChapter,
+  putNovelChapterMeta,
+} from '@/api/chapter-cache';
 import { updateReadingProgress } from '@/api/library-calls';
 import { type Chapter, getChapter, type OverlayEntry, recordChapterView } from '@/api/reader-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
@@ -16,7 +24,7 @@ import { useNovelShape } from '@/catalogue/use-novel-shape';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
 import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
-import { asLockedChapterDetails } from '@/economy/paywall-rules';
+import { asLockedChapterDetails } from '@/economy/locked-chapter';
 import { PaywallView } from '@/economy/paywall-view';
 import { KnowledgeEntrySheet } from '@/knowledge/knowledge-entry-sheet';
 import { armPendingKnowledgeEntry } from '@/knowledge/pending-entry';
@@ -26,18 +34,11 @@ import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { statusBarStyleFor } from '@/ui/navigation-theme';
 import { paramText } from '@/ui/route-params';
 import { useRouteParams } from '@/ui/use-route-params';
 
-import {
-  aliasChapterByNumber,
-  CHAPTER_WINDOW,
-  chapterCacheGeneration,
-  peekChapter,
-  peekNovelChapterMeta,
-  putChapter,
-  putNovelChapterMeta,
-} from './chapter-cache';
+import { CHAPTER_WINDOW } from './chapter-cache-policy';
 import { ChapterTextList } from './chapter-text-list';
 import { ReaderHeader } from './reader-header';
 import { ReaderNavBar } from './reader-nav-bar';
@@ -256,7 +257,7 @@ function AccountReader({ sentRef }: { sentRef: RefObject<SentRecords> }) {
   });
 
   const frame = [styles.fill, { backgroundColor: reading.background }];
-  const statusBar = <StatusBar style={reading.isDark ? 'light' : 'dark'} />;
+  const statusBar = <StatusBar style={statusBarStyleFor(reading.isDark ? 'dark' : 'light')} />;
 
   if (chapter === null) {
     const { failure, error } = chapterLoad;

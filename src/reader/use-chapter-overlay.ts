@@ -1,15 +1,11 @@
 import { useMemo } from 'react';
 
+import { chapterCacheGeneration, peekOverlay, putOverlay } from '@/api/chapter-cache';
 import { getChapterKnowledge, type OverlayEntry } from '@/api/reader-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
 import type { PreparedHighlightTerms } from '@/knowledge/highlight-terms';
 
-import {
-  chapterCacheGeneration,
-  overlayMatchesChapter,
-  peekOverlay,
-  putOverlay,
-} from './chapter-cache';
+import { overlayMatchesChapter } from './chapter-cache-policy';
 import { entriesByIdOf, overlayTermsFor, requestLanguageFor } from './reader-overlays';
 
 export interface ChapterOverlayInput {

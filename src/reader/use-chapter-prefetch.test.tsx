@@ -1,5 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import {
+  clearChapterCache,
+  peekChapter,
+  peekOverlay,
+  putChapter,
+  putOverlay,
+} from '@/api/chapter-cache';
 import type { Chapter } from '@/api/reader-calls';
 import {
   fail,
@@ -16,15 +23,7 @@ import {
   runIdleCallbacks,
 } from '@/platform/testing/others';
 
-import {
-  CHAPTER_WINDOW,
-  clearChapterCache,
-  peekChapter,
-  peekOverlay,
-  PREFETCH_IDLE_TIMEOUT_MS,
-  putChapter,
-  putOverlay,
-} from './chapter-cache';
+import { CHAPTER_WINDOW, PREFETCH_IDLE_TIMEOUT_MS } from './chapter-cache-policy';
 import { type ChapterPrefetchOptions, useChapterPrefetch } from './use-chapter-prefetch';
 
 const NOVEL = 'my-novel';

@@ -4,7 +4,7 @@ import { getChapter, getChapterKnowledge } from '@/api/reader-calls';
 import { type CancelIdle, idle } from '@/platform/idle';
 import { networkHints } from '@/platform/network-hints';
 
-import { PREFETCH_IDLE_TIMEOUT_MS, prefetchSpan } from './chapter-cache';
+import { PREFETCH_IDLE_TIMEOUT_MS, prefetchSpan } from './chapter-cache-policy';
 import { type PrefetchLoaders, runChapterPrefetch } from './chapter-prefetch';
 
 export interface ChapterPrefetchOptions {

@@ -1,15 +1,15 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { Chapter } from '@/api/reader-calls';
-
 import {
   cachedChapterNumbersFor,
-  CHAPTER_WINDOW,
   clearChapterCache,
   peekOverlay,
   putChapter,
   putOverlay,
-} from './chapter-cache';
+} from '@/api/chapter-cache';
+import type { Chapter } from '@/api/reader-calls';
+
+import { CHAPTER_WINDOW } from './chapter-cache-policy';
 import { type ChapterWindowOptions, useChapterWindow } from './use-chapter-window';
 
 const NOVEL = 'my-novel';

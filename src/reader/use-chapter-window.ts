@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 
-import {
-  cachedChapterNumbersFor,
-  chaptersToEvict,
-  forgetChapter,
-  MAX_CACHED_CHAPTERS,
-} from './chapter-cache';
+import { cachedChapterNumbersFor, forgetChapter } from '@/api/chapter-cache';
+
+import { chaptersToEvict, MAX_CACHED_CHAPTERS } from './chapter-cache-policy';
 
 export interface ChapterWindowOptions {
   novelSlugOrId: string;

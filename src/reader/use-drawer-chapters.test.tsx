@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { clearChapterCache } from '@/api/chapter-cache';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 
-import { clearChapterCache } from './chapter-cache';
 import { useDrawerChapters } from './use-drawer-chapters';
 
 const LIST_PATH = '/api/novels/lantern/chapters';

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 
 import { type ChapterListPage, listChapters } from '@/api/catalogue-calls';
+import {
+  chapterCacheGeneration,
+  peekNovelChapterList,
+  putNovelChapterList,
+} from '@/api/chapter-cache';
 import type { ChapterListItem } from '@/api/records';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { CHAPTER_LIST_PAGE_SIZE } from '@/catalogue/chapter-list';
 import { useWriteGuard } from '@/ui/use-write-guard';
-
-import { chapterCacheGeneration, peekNovelChapterList, putNovelChapterList } from './chapter-cache';
 
 export interface DrawerChapters {
   chapters: ChapterListItem[];

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { clearChapterCache, peekChapter, putChapter } from '@/api/chapter-cache';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
 import { forgetOfferings } from '@/pictures/offerings-state';
 import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { fakeTransport, ok } from '@/platform/testing/http-transport';
-import { LevelChip } from '@/profile/level-chip';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
-import { clearChapterCache, peekChapter, putChapter } from '@/reader/chapter-cache';
+import { useNamingPack } from '@/session/use-naming-pack';
+import { LevelChip } from '@/ui/level-chip';
+import { resetLevelChipsForTests } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
-import { useNamingPack } from '@/ui/use-naming-pack';
 
 import {
   AccountSwitchRoot,

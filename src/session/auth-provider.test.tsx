@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getWallet } from '@/api/economy';
+import { getWallet } from '@/api/economy-calls';
 import { getAccessToken, resetTokenStoreForTests } from '@/api/token-store';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
@@ -10,8 +10,8 @@ import { AuthProvider, useAuth } from './auth-provider';
 // The reader's cache belongs to another module; what matters here is when the session empties it,
 // and whether the tokens were already gone at that moment.
 const cacheClears: { tokensStored: boolean }[] = [];
-jest.mock('@/reader/chapter-cache', () => ({
-  ...jest.requireActual('@/reader/chapter-cache'),
+jest.mock('@/api/chapter-cache', () => ({
+  ...jest.requireActual('@/api/chapter-cache'),
   clearChapterCache: () => {
     const { fakeSecureStore: store } = jest.requireActual('@/platform/testing/secure-store');
     cacheClears.push({ tokensStored: store.entries.has('brindlewick.accessToken') });

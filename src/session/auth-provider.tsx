@@ -15,7 +15,9 @@ import {
   type TwoFactorAnswer,
   type User,
   verifyTwoFactor,
-} from '@/api/account';
+} from '@/api/account-calls';
+import { announceAccountChange } from '@/api/account-change';
+import { clearChapterCache } from '@/api/chapter-cache';
 import { isApiError } from '@/api/client';
 import {
   clearTokens,
@@ -26,9 +28,7 @@ import {
   onSessionLost,
   saveTokens,
 } from '@/api/token-store';
-import { forgetOfferings } from '@/pictures/offerings-state';
-import { forgetLevelChips } from '@/profile/level-chip-store';
-import { clearChapterCache } from '@/reader/chapter-cache';
+import { forgetLevelChips } from '@/ui/level-chip-store';
 import { forgetNamingPack } from '@/ui/naming-packs';
 
 /** What `signIn` tells the sign-in screen: a second step is needed, or the user is signed in. */
@@ -60,7 +60,7 @@ function forgetPreviousAccount(): void {
   clearChapterCache();
   forgetNamingPack();
   forgetLevelChips();
-  forgetOfferings();
+  announceAccountChange();
 }
 
 /** Holds who is signed in: restores the stored session once, signs in and out. */

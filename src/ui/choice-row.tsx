@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
+import { Caption } from './caption';
+
 export interface ChoiceRowProps {
   name: string;
   detail?: string;
@@ -59,10 +61,8 @@ export function ChoiceRow({
         >
           {name}
         </Text>
-        {detail ? (
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{detail}</Text>
-        ) : null}
-        {extra ? <Text style={[typography.caption, { color: colors.danger }]}>{extra}</Text> : null}
+        {detail ? <Caption>{detail}</Caption> : null}
+        {extra ? <Caption tone="danger">{extra}</Caption> : null}
       </View>
       {badge ? <Text style={[typography.label, { color: colors.success }]}>{badge}</Text> : null}
     </Pressable>

@@ -33,7 +33,7 @@ describe('failureText', () => {
   ];
 
   it.each(cases)('$name', ({ failure, anyError, server }) => {
-    expect(failureText(failure, FALLBACK)).toBe(anyError);
+    expect(failureText(failure, FALLBACK, 'any-error')).toBe(anyError);
     expect(failureText(failure, FALLBACK, 'server')).toBe(server);
   });
 });

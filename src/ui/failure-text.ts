@@ -7,11 +7,7 @@ import { isApiError } from '@/api/client';
 export type FailureVoice = 'any-error' | 'server';
 
 /** The failure's own message, trimmed, when it may speak and has one; else the fixed sentence. */
-export function failureText(
-  failure: unknown,
-  fallback: string,
-  voice: FailureVoice = 'any-error',
-): string {
+export function failureText(failure: unknown, fallback: string, voice: FailureVoice): string {
   const message = ownMessage(failure, voice);
   const shown = typeof message === 'string' ? message.trim() : '';
   return shown === '' ? fallback : shown;

@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { useTheme } from '@/theme/theme-provider';
 
+import { Caption } from './caption';
+
 export interface FieldProps extends TextInputProps {
   label: string;
   hint?: string | null;
@@ -36,11 +38,7 @@ export function Field({ label, hint, invalid = false, style, ref, ...inputProps 
           style,
         ]}
       />
-      {hint ? (
-        <Text style={[typography.caption, { color: invalid ? colors.danger : colors.textFaint }]}>
-          {hint}
-        </Text>
-      ) : null}
+      {hint ? <Caption tone={invalid ? 'danger' : 'faint'}>{hint}</Caption> : null}
     </View>
   );
 }

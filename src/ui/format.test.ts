@@ -10,6 +10,7 @@ import {
   formatMediumDate,
   formatMediumDateTime,
   formatRating,
+  formatWholeNumber,
   groupDigits,
   LANGUAGE_OPTIONS,
   novelLabel,
@@ -39,16 +40,31 @@ describe('compactNumber', () => {
   });
 });
 
-describe('groupDigits', () => {
+describe('digit grouping', () => {
   it.each([
-    { name: 'a small number', input: 999, expected: '999' },
-    { name: 'thousands', input: 1234, expected: '1,234' },
-    { name: 'millions', input: 1234567, expected: '1,234,567' },
-    { name: 'negative', input: -98765, expected: '-98,765' },
-    { name: 'negative zero', input: -0.2, expected: '0' },
-    { name: 'not a number', input: Number.NaN, expected: '0' },
-  ])('$name', ({ input, expected }) => {
-    expect(groupDigits(input)).toBe(expected);
+    { name: 'a small number', input: 999, rounded: '999', truncated: '999' },
+    { name: 'thousands', input: 1234, rounded: '1,234', truncated: '1,234' },
+    { name: 'millions', input: 1234567, rounded: '1,234,567', truncated: '1,234,567' },
+    { name: 'negative', input: -98765, rounded: '-98,765', truncated: '-98,765' },
+    { name: 'a fraction past the half', input: 1234.6, rounded: '1,235', truncated: '1,234' },
+    { name: 'a negative fraction', input: -1.9, rounded: '-2', truncated: '-1' },
+    { name: 'negative zero', input: -0.2, rounded: '0', truncated: '0' },
+    {
+      name: 'past the exponent range',
+      input: 1e21,
+      rounded: '1,000,000,000,000,000,000,000',
+      truncated: '1,000,000,000,000,000,000,000',
+    },
+    { name: 'not a number', input: Number.NaN, rounded: '0', truncated: '0' },
+    { name: 'infinite', input: Number.POSITIVE_INFINITY, rounded: '0', truncated: '0' },
+  ])('$name', ({ input, rounded, truncated }) => {
+    expect(groupDigits(input)).toBe(rounded);
+    expect(formatWholeNumber(input)).toBe(truncated);
+  });
+
+  it('counts a value that is not a number as 0 when truncating', () => {
+    expect(formatWholeNumber('1200')).toBe('0');
+    expect(formatWholeNumber(undefined)).toBe('0');
   });
 });
 

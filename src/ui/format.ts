@@ -1,3 +1,6 @@
+import { numberOr } from '@/api/call-helpers';
+import type { NovelStatus } from '@/api/records';
+
 /** Rounds to the nearest whole number, halves up, and never gives negative zero. */
 function roundWhole(value: number): number {
   return Math.round(value) + 0;
@@ -12,12 +15,29 @@ function roundTo(value: number, decimals: number): number {
   return rounded + 0;
 }
 
-/** A whole number with en-US digit grouping (12,345); not a finite number gives "0". */
+/** The value cut to a whole number toward zero; a value that is not a finite number counts as 0. */
+export function wholeOr0(value: unknown): number {
+  return Math.trunc(numberOr(value, 0)) + 0;
+}
+
+function grouped(whole: number): string {
+  // BigInt keeps every digit of very large numbers, where String() would switch to exponents.
+  const digits = BigInt(Math.abs(whole)).toString();
+  const withCommas = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${withCommas}` : withCommas;
+}
+
+/** A count rounded to a whole number, halves up, with en-US digit grouping (12,345); not a finite number gives "0". */
 export function groupDigits(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  const whole = roundWhole(value);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${digits}` : digits;
+  return grouped(roundWhole(numberOr(value, 0)));
+}
+
+/**
+ * An amount cut to a whole number toward zero, with en-US digit grouping ("-1,234"); a value that
+ * is not a finite number counts as 0.
+ */
+export function formatWholeNumber(value: unknown): string {
+  return grouped(wholeOr0(value));
 }
 
 const UNITS = [
@@ -55,13 +75,22 @@ export function novelLabel(novel: NovelTitles | null | undefined): string {
   return novelLabelFrom(novel?.title, novel?.titleEnglish);
 }
 
+/** The name a user goes by: the trimmed display name, else the trimmed username; null when neither. */
+export function userDisplayName(
+  user: { displayName?: string | null; username?: string | null } | null | undefined,
+): string | null {
+  const display = typeof user?.displayName === 'string' ? user.displayName.trim() : '';
+  if (display !== '') return display;
+  const username = typeof user?.username === 'string' ? user.username.trim() : '';
+  return username !== '' ? username : null;
+}
+
 export const NOVEL_STATUS_LABELS = {
   ONGOING: 'Ongoing',
   COMPLETED: 'Completed',
   HIATUS: 'Hiatus',
   DROPPED: 'Dropped',
-} as const;
-export type NovelStatus = keyof typeof NOVEL_STATUS_LABELS;
+} as const satisfies Record<NovelStatus, string>;
 
 /** The word for a novel's status; an unknown status is shown as it comes. */
 export function describeStatus(status: unknown): string {
@@ -220,9 +249,7 @@ export function describeVoteScore(
   upvotes: number | null | undefined,
   downvotes: number | null | undefined,
 ): string | null {
-  const up = typeof upvotes === 'number' && Number.isFinite(upvotes) ? upvotes : 0;
-  const down = typeof downvotes === 'number' && Number.isFinite(downvotes) ? downvotes : 0;
-  const net = roundWhole(up - down);
+  const net = roundWhole(numberOr(upvotes, 0) - numberOr(downvotes, 0));
   if (net === 0) return null;
   return net > 0 ? `+${groupDigits(net)}` : groupDigits(net);
 }

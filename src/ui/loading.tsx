@@ -1,9 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
+import { Caption } from './caption';
+
 export function Loading({ label }: { label?: string }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   return (
     <View style={[styles.centre, { padding: spacing.xl, gap: spacing.md }]}>
       <ActivityIndicator
@@ -13,22 +15,12 @@ export function Loading({ label }: { label?: string }) {
         accessibilityRole="progressbar"
         accessibilityLabel={label ?? 'Loading'}
       />
-      {label ? (
-        <Text
-          style={{
-            color: colors.textMuted,
-            fontSize: typography.caption.fontSize,
-            lineHeight: typography.caption.lineHeight,
-            textAlign: 'center',
-          }}
-        >
-          {label}
-        </Text>
-      ) : null}
+      {label ? <Caption style={styles.centred}>{label}</Caption> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
 });

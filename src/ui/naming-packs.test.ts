@@ -1,5 +1,6 @@
+import type { CurrencyKey } from '@/api/records';
+
 import {
-  type CurrencyKey,
   formatAmount,
   NAMING_PACKS,
   type NamingPackId,

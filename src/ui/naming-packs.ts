@@ -1,7 +1,6 @@
-export const CURRENCY_KEYS = ['DAILY', 'EARNED', 'PREMIUM'] as const;
+import type { CurrencyKey } from '@/api/records';
 
-/** DAILY is the daily allowance for AI work, EARNED is earned by activity, PREMIUM is bought. */
-export type CurrencyKey = (typeof CURRENCY_KEYS)[number];
+import { formatWholeNumber, wholeOr0 } from './format';
 
 export interface CurrencyNames {
   readonly singular: string;
@@ -106,25 +105,13 @@ export function resolveNamingPack(id?: unknown): NamingPack {
   return NAMING_PACKS[isNamingPackId(id) ? id : DEFAULT_NAMING_PACK];
 }
 
-/**
- * A whole number with en-US digit grouping ("-1,234"). Fractions are cut toward zero and a value
- * that is not a finite number counts as 0.
- */
-export function formatWholeNumber(value: unknown): string {
-  const whole = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-  // BigInt keeps every digit of very large amounts, where String() would switch to exponents.
-  const digits = BigInt(Math.abs(whole)).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${grouped}` : grouped;
-}
-
 /** "1,200 Spirit Stones": the whole amount and the currency's name, singular only for 1 and -1. */
 export function formatAmount(
   amount: unknown,
   currency: CurrencyKey,
   namingPack?: NamingPack | null,
 ): string {
-  const whole = typeof amount === 'number' && Number.isFinite(amount) ? Math.trunc(amount) : 0;
+  const whole = wholeOr0(amount);
   const words = (namingPack ?? resolveNamingPack()).currencies[currency];
   return `${formatWholeNumber(whole)} ${Math.abs(whole) === 1 ? words.singular : words.plural}`;
 }

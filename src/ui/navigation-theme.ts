@@ -35,6 +35,17 @@ export function navigationThemeFor<T extends NavigationThemeLike>(
   } as T;
 }
 
+/** Light icons on a dark scheme and dark ones on a light scheme. */
 export function statusBarStyleFor(scheme: ColorScheme): 'light' | 'dark' {
   return scheme === 'dark' ? 'light' : 'dark';
+}
+
+/** The header look that the stack and the tabs share. */
+export function headerOptionsFor(colors: Palette) {
+  return {
+    headerStyle: { backgroundColor: colors.background },
+    headerTintColor: colors.text,
+    headerTitleStyle: { fontWeight: '600', color: colors.text },
+    headerShadowVisible: false,
+  } as const;
 }

@@ -1,6 +1,20 @@
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+
+/** The spinner that stands in a paged list's place while its first page loads. */
+export function FirstPageLoading() {
+  const { colors, spacing } = useTheme();
+  return (
+    <View style={[styles.centre, { padding: spacing.xl }]}>
+      <ActivityIndicator
+        color={colors.accent}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
 
 /** The small spinner under a paged list while its next page loads. */
 export function LoadingMoreFooter({ visible }: { visible: boolean }) {
@@ -30,3 +44,7 @@ export function pullToRefresh(
     />
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -11,6 +11,8 @@ import {
 
 import { useTheme } from '@/theme/theme-provider';
 
+import { statusBarStyleFor } from './navigation-theme';
+
 export interface ScreenProps {
   children?: ReactNode;
   /** Lays the children out in a vertical scroll area instead of a fixed view. */
@@ -39,7 +41,7 @@ export function Screen({
   const { colors, scheme } = useTheme();
   return (
     <View testID={testID} style={[styles.frame, { backgroundColor: colors.background }, style]}>
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyleFor(scheme)} />
       {scroll ? (
         <ScrollView
           ref={scrollRef}

@@ -7,17 +7,24 @@ export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The accessibility label of the button that empties the field. */
+  clearLabel?: string;
 }
 
 /** A search input with a magnifier and, while it holds text, a button that empties it. */
-export function SearchField({ value, onChangeText, placeholder }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  clearLabel = 'Clear search',
+}: SearchFieldProps) {
   const { colors, radius, spacing, typography } = useTheme();
   return (
     <View
       style={[
         styles.field,
         {
-          backgroundColor: colors.surface,
+          backgroundColor: colors.surfaceAlt,
           borderColor: colors.border,
           borderRadius: radius.md,
           paddingHorizontal: spacing.md,
@@ -41,7 +48,7 @@ export function SearchField({ value, onChangeText, placeholder }: SearchFieldPro
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={clearLabel}
           hitSlop={8}
         >
           <Ionicons name="close-circle" size={18} color={colors.textFaint} />

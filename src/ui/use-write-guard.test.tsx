@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { clearChapterCache } from '@/api/chapter-cache';
 import { setReadingPlace } from '@/api/library-calls';
 import { resetPublicSettingsForTests } from '@/api/public-settings';
 import { resetTokenStoreForTests } from '@/api/token-store';
@@ -15,7 +16,7 @@ import { ChatThread } from '@/chat/chat-thread';
 import { ChapterCommentsSheet } from '@/comments/chapter-comments-sheet';
 import { CommentItem } from '@/comments/comment-item';
 import { ParagraphCommentSheet } from '@/comments/paragraph-comment-sheet';
-import type { LockedChapterDetails } from '@/economy/paywall-rules';
+import type { LockedChapterDetails } from '@/economy/locked-chapter';
 import { PaywallView } from '@/economy/paywall-view';
 import { ReleaseMeterCard } from '@/economy/release-meter-card';
 import { SupportSheet } from '@/economy/support-sheet';
@@ -26,10 +27,8 @@ import { ReadingListSheet } from '@/library/reading-list-sheet';
 import { forgetOfferings } from '@/pictures/offerings-state';
 import { fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { fakeSecureStore } from '@/platform/testing/secure-store';
-import { resetLevelChipsForTests } from '@/profile/level-chip-store';
 import { ProfileSharingSection } from '@/profile/profile-sharing-section';
 import { SecurityScreen } from '@/profile/security-screen';
-import { clearChapterCache } from '@/reader/chapter-cache';
 import { ReaderScreen } from '@/reader/reader-screen';
 import { forgetReaderSettings } from '@/reader/reader-settings';
 import { AuthProvider } from '@/session/auth-provider';
@@ -37,6 +36,8 @@ import { SignInScreen } from '@/session/sign-in-screen';
 import { readingSepia } from '@/theme/palettes';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 import { ConfirmDialogHost } from '@/ui/confirm-dialog-host';
+
+import { resetLevelChipsForTests } from './level-chip-store';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {

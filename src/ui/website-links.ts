@@ -1,4 +1,4 @@
-import { pathSegment } from '@/api/client';
+import { isWebAddress, pathSegment } from '@/api/client';
 import { API_BASE_URL } from '@/api/config';
 import { urlOpener } from '@/platform/url-opener';
 
@@ -22,12 +22,6 @@ export function novelClaimPath(slug: string): string {
 
 export function novelChangesPath(slug: string): string {
   return `${novelWebsitePath(slug)}/changes`;
-}
-
-const WEB_ADDRESS = /^https?:\/\//i;
-
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && WEB_ADDRESS.test(url);
 }
 
 /** The full address of a website path, with exactly the one "/" that the path may lack. */

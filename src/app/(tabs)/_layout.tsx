@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { type ColorValue, Pressable } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import { headerOptionsFor } from '@/ui/navigation-theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -36,10 +37,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       screenOptions={{
-        headerStyle: { backgroundColor: colors.background },
-        headerTintColor: colors.text,
-        headerTitleStyle: { fontWeight: '600', color: colors.text },
-        headerShadowVisible: false,
+        ...headerOptionsFor(colors),
         tabBarStyle: { backgroundColor: colors.background, borderTopColor: colors.border },
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.textFaint,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { User } from '@/api/account';
+import type { User } from '@/api/account-calls';
 import {
   fail,
   type FakeReply,

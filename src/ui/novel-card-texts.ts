@@ -1,8 +1,7 @@
-import type { NovelSummary } from '@/api/records';
-import { compactNumber, describeStatus, formatRating, novelLabel } from '@/ui/format';
+import type { NovelHosting, NovelSummary } from '@/api/records';
 
 import { ratingMark } from './content-ratings';
-import { cardChapterCount } from './read-actions';
+import { compactNumber, describeStatus, formatRating, novelLabel, userDisplayName } from './format';
 
 export const UNKNOWN_AUTHOR = 'Unknown author';
 
@@ -17,12 +16,23 @@ export function cardAuthor(
   novel: Pick<NovelSummary, 'hosting' | 'author' | 'originalAuthor'>,
 ): string {
   if (novel.hosting === 'LISTED') return present(novel.originalAuthor) ?? UNKNOWN_AUTHOR;
-  return (
-    present(novel.author?.displayName) ??
-    present(novel.author?.username) ??
-    present(novel.originalAuthor) ??
-    UNKNOWN_AUTHOR
-  );
+  return userDisplayName(novel.author) ?? present(novel.originalAuthor) ?? UNKNOWN_AUTHOR;
+}
+
+/** The chapter count a card shows: a listed novel's own count (0 included), else a positive total. */
+export function cardChapterCount({
+  hosting,
+  totalChapters,
+  externalChapterCount,
+}: {
+  hosting: NovelHosting | string | null | undefined;
+  totalChapters: number | null | undefined;
+  externalChapterCount?: number | null;
+}): number | null {
+  if (hosting === 'LISTED') {
+    return typeof externalChapterCount === 'number' ? externalChapterCount : null;
+  }
+  return typeof totalChapters === 'number' && totalChapters > 0 ? totalChapters : null;
 }
 
 /** The facts under a card's author: rating mark, status, chapters and stars, those present. */

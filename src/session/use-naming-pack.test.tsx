@@ -3,8 +3,8 @@ import * as React from 'react';
 import { Text } from 'react-native';
 
 import type * as HttpDouble from '@/platform/testing/http-transport';
+import type { NamingPack } from '@/ui/naming-packs';
 
-import type { NamingPack } from './naming-packs';
 import type * as NamingPackHook from './use-naming-pack';
 
 const mockAuth = { signedIn: false };

@@ -6,7 +6,7 @@ import { usePublicFeatures } from '@/api/public-settings';
 import { useTheme } from '@/theme/theme-provider';
 
 import { peekLevelChip, requestLevelChip } from './level-chip-store';
-import { describeLevelShort } from './levels';
+import { describeLevelChipLabel, describeLevelShort } from './level-chip-texts';
 
 /** The user's level entry, or null while it is unknown, when there is none, or when chips are off. */
 export function useLevelChip(userId: string | null | undefined): LevelChipInfo | null {
@@ -20,11 +20,6 @@ export function useLevelChip(userId: string | null | undefined): LevelChipInfo |
   return useSyncExternalStore(subscribe, () => (id === '' ? null : (peekLevelChip(id) ?? null)));
 }
 
-function chipLabel(entry: LevelChipInfo): string {
-  const title = typeof entry.title === 'string' ? entry.title : '';
-  return title !== '' ? `Level ${entry.level}, ${title}` : `Level ${entry.level}`;
-}
-
 /**
  * " Lv 12" after a user's name; place it inside the name's own Text so it flows on the same line.
  */
@@ -34,7 +29,7 @@ export function LevelChip({ userId }: { userId: string | null | undefined }) {
   if (!entry) return null;
   return (
     <Text
-      accessibilityLabel={chipLabel(entry)}
+      accessibilityLabel={describeLevelChipLabel(entry)}
       style={{ color: colors.accent, fontSize: 10.5, fontWeight: '700' }}
     >
       {` ${describeLevelShort(entry.level)}`}

@@ -1,8 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { getWallet } from '@/api/economy';
-import { useAuth } from '@/session/auth-provider';
-
+import { getWallet } from '@/api/economy-calls';
 import {
   type NamingPack,
   namingPackGeneration,
@@ -10,7 +8,9 @@ import {
   rememberNamingPack,
   resolveNamingPack,
   subscribeNamingPack,
-} from './naming-packs';
+} from '@/ui/naming-packs';
+
+import { useAuth } from './auth-provider';
 
 /** The pack id named by the signed-in user's wallet. */
 async function readWalletNamingPack(): Promise<unknown> {

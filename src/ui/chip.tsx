@@ -8,7 +8,7 @@ export interface ChipProps {
   onPress: () => void;
 }
 
-/** A filter or sort chip: filled in the accent colour while it is the one chosen. */
+/** A filter or sort chip, announced with its selected state: filled in the accent colour while chosen. */
 export function Chip({ label, active, onPress }: ChipProps) {
   const { colors, radius, spacing, typography } = useTheme();
   return (
@@ -31,12 +31,13 @@ export function Chip({ label, active, onPress }: ChipProps) {
       ]}
     >
       <Text
-        style={{
-          fontSize: typography.caption.fontSize,
-          lineHeight: typography.caption.lineHeight,
-          color: active ? colors.onAccent : colors.textMuted,
-          fontWeight: active ? '700' : '600',
-        }}
+        style={[
+          typography.caption,
+          {
+            color: active ? colors.onAccent : colors.textMuted,
+            fontWeight: active ? '700' : '600',
+          },
+        ]}
       >
         {label}
       </Text>

@@ -14,7 +14,7 @@ import {
 } from './answer-shapes';
 import { isRecord, messageOf } from './call-helpers';
 import { apiEnvelope, apiGet, apiRequest, buildQuery, pathSegment } from './client';
-import type { CurrencyKey } from './records';
+import { type CurrencyKey, readCurrencyKey } from './records';
 
 export interface CheckInReward {
   qi: number;
@@ -104,6 +104,11 @@ export type NovelPassRequest =
   | { after: string | null; quotedPrice: number; autoRenew: boolean }
   | { renew: true; after: string | null; quotedPrice: number };
 
+/**
+ * The server's reason why a gift or a release-meter donation of the earned currency is refused:
+ * its rule (the server may send rules this client does not know) and, beside it as sent, the
+ * numbers that the rule's sentence needs.
+ */
 export interface TransferRefusal {
   rule: string;
   [number: string]: unknown;
@@ -204,7 +209,6 @@ const off = withDefault(flag, false);
 const maybeText = maybe(text);
 const textOrNone = orNull(text);
 const countOrNone = orNull(num);
-const currencyKey = oneOf<CurrencyKey>('DAILY', 'EARNED', 'PREMIUM');
 const spendCurrency = oneOf<'EARNED' | 'PREMIUM'>('EARNED', 'PREMIUM');
 
 const readCheckInReward: Reader<CheckInReward> = shape({ qi: num, stones: num, chest: num });
@@ -259,7 +263,7 @@ const readLedgerEntry: Reader<LedgerEntry> = shape({
   label: text,
   createdAt: text,
   amount: num,
-  currency: currencyKey,
+  currency: readCurrencyKey,
 });
 
 const readEconomyPreferences: Reader<EconomyPreferences> = shape({

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +23,7 @@ import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import type { IconName } from '@/ui/button';
 import { novelLabelFrom } from '@/ui/format';
 import type { PollOutcome } from '@/ui/poll';
 import { useCloseSignal } from '@/ui/use-close-signal';
@@ -57,8 +58,6 @@ import { initialThreadState, threadReducer } from './thread-state';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 import { useReadingPlace } from './use-reading-place';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const HISTORY_INTRO =
   'How many earlier turns to send with your next message. "No history" is how you ask about the attachment without the thread steering the answer.';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSource } from 'expo-image';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
@@ -9,6 +9,7 @@ import { API_BASE_URL } from '@/api/config';
 import { getAccessToken } from '@/api/token-store';
 import { ReportButton } from '@/catalogue/report-button';
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { DEFAULT_CANDIDATE_DAYS, isDrawingJob } from './picture-rules';
@@ -180,8 +181,6 @@ export function ChatImageAnswer({ job, pack, actions }: ChatImageAnswerProps) {
     </View>
   );
 }
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface ChipProps {
   label: string;

@@ -14,8 +14,13 @@ export function listOr<T>(value: unknown, fallback: T[] = []): T[] {
   return Array.isArray(value) ? (value as T[]) : fallback;
 }
 
-export function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The value when it is a finite number, else the fallback: a number, or null for none. */
+export function numberOr<F extends number | null>(value: unknown, fallback: F): number | F {
+  return isFiniteNumber(value) ? value : fallback;
 }
 
 export function textOrNull(value: unknown): string | null {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { numberOr } from '@/api/call-helpers';
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
@@ -71,7 +72,7 @@ export function NovelGlossaryScreen() {
       const total = answer?.pagination?.total;
       return {
         items: entries,
-        total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
+        total: numberOr(total, entries.length),
         extra: null,
       };
     },

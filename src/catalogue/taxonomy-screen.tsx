@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { numberOr } from '@/api/call-helpers';
 import { listTags, type Tag, type TagKind } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { EmptyState } from '@/ui/empty-state';
@@ -95,7 +96,7 @@ export function TaxonomyScreen() {
       const total = pagination?.total;
       return {
         items,
-        total: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
+        total: numberOr(total, items.length),
         extra: null,
       };
     },

@@ -1,5 +1,5 @@
 import type { CurrencyKey } from '@/api/records';
-import { formatWholeNumber } from '@/ui/format';
+import { formatWholeNumber, wholeOr0 } from '@/ui/format';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 /** AI work is always listed, tried and paid in this order. */
@@ -54,10 +54,7 @@ export function acceptedCurrencies(prices: PriceTriple): CurrencyKey[] {
 
 /** A premium amount counted in hundredths: 150 reads "1.5 Jade", 105 "1.05 Jade". */
 export function formatJadeHundredths(hundredths: unknown, pack: NamingPack): string {
-  const value =
-    typeof hundredths === 'number' && Number.isFinite(hundredths)
-      ? Math.max(0, Math.trunc(hundredths))
-      : 0;
+  const value = Math.max(0, wholeOr0(hundredths));
   const units = Math.floor(value / 100);
   const cents = value % 100;
   let number = formatWholeNumber(units);

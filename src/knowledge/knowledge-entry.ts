@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { KnowledgeEntry, KnowledgeRole, KnowledgeSegment } from '@/api/reader-calls';
 
 /** A chapter's label in the long ("Chapter 12") or the short ("Ch. 12") style. */
@@ -61,7 +62,7 @@ function rolesFrom(list: unknown): KnowledgeRole[] {
     if (!hasText(text)) continue;
     roles.push({
       text: text.trim(),
-      chapter: typeof chapter === 'number' && Number.isFinite(chapter) ? chapter : null,
+      chapter: numberOr(chapter, null),
     });
   }
   return roles;
@@ -130,8 +131,7 @@ export function describeRecordHint(
   chapterLabel?: (chapter: number) => string,
 ): string {
   const held = segments ?? [];
-  const served =
-    typeof segmentCount === 'number' && Number.isFinite(segmentCount) ? segmentCount : 0;
+  const served = numberOr(segmentCount, 0);
   const count = Math.max(served, held.length);
   if (count === 0) return 'Open';
   const base = `${count} ${count === 1 ? 'chapter' : 'chapters'}`;

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { numberOr } from '@/api/call-helpers';
 import { type KnowledgeEntry, listKnowledgeEntries } from '@/api/reader-calls';
 
 import type { EntityType } from './entity-types';
@@ -155,7 +156,7 @@ export function useKnowledgeEntries(
           settle((current) => ({
             rows: rows ?? appendEntries(current.rows, entries),
             rowsKey: current.key,
-            total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
+            total: numberOr(total, entries.length),
             scopeNote: typeof answer?.scopeNote === 'string' ? answer.scopeNote : null,
             page,
             message: null,

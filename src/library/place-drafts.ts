@@ -1,3 +1,5 @@
+import { isFiniteNumber } from '@/api/call-helpers';
+
 import {
   type ChapterNumbering,
   describeVolumeRange,
@@ -36,10 +38,6 @@ export interface PlaceChoice {
 const LAST_CHAPTER_IN_BLOCK = VOLUME_SPAN - 2;
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /** A typed chapter as a number, or null when it is not a number of 0 or more. */
 function readChapter(text: string): number | null {

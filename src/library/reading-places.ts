@@ -1,3 +1,4 @@
+import { isFiniteNumber } from '@/api/call-helpers';
 import { formatWholeNumber } from '@/ui/format';
 
 /** "RUNNING" counts chapters on across volumes; "RESTARTING" starts again in each volume. */
@@ -36,10 +37,6 @@ const END_OFFSET = VOLUME_SPAN - 1;
 
 function isRestarting(numbering: unknown): boolean {
   return numbering === 'RESTARTING';
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A copy in ascending start order; equal starts keep the caller's order. */

@@ -9,6 +9,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -21,7 +22,6 @@ import {
   COMMENTS_PAGE_SIZE,
   describeDiscussionTotal,
   describeLoadMore,
-  describePostFailure,
   describeReplyingTo,
   DISCUSSION_LOAD_ERROR,
   isAbortError,
@@ -157,7 +157,7 @@ export function ChapterCommentsSheet({
         setReplyTarget(null);
         await reloadFirstPage();
       } catch (error) {
-        setPostError(describePostFailure(error, CHAPTER_POST_FALLBACK));
+        setPostError(failureText(error, CHAPTER_POST_FALLBACK, 'any-error'));
       }
     });
   };

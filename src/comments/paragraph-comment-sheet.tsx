@@ -8,6 +8,7 @@ import { createParagraphComment, getParagraphThreads } from '@/api/reader-calls'
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -16,7 +17,6 @@ import {
   type Comment,
   countThreadComments,
   describeParagraphSheetTitle,
-  describePostFailure,
   describeReplyingTo,
   isAbortError,
   isPostable,
@@ -156,7 +156,7 @@ export function ParagraphCommentSheet({
         }
         await fetchThreads(query);
       } catch (error) {
-        setPostError(describePostFailure(error, PARAGRAPH_POST_FALLBACK));
+        setPostError(failureText(error, PARAGRAPH_POST_FALLBACK, 'any-error'));
       }
     });
   };

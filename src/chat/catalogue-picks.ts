@@ -1,7 +1,7 @@
 import { numberOr } from '@/api/call-helpers';
 import type { RecommendationList } from '@/api/chat-calls';
 import { describeCardReadElsewhere } from '@/catalogue/read-actions';
-import { compactNumber } from '@/ui/format';
+import { compactNumber, formatRating } from '@/ui/format';
 import { cardChapterCount } from '@/ui/novel-card-texts';
 
 import type { CatalogueSeedKind } from './chat-starters';
@@ -72,13 +72,13 @@ export function describePickMeta(novel: PickedNovel): string {
     externalChapterCount: novel.externalChapterCount,
   });
   const readElsewhere = fields.readElsewhere as { siteName?: string | null } | null | undefined;
-  const rating = numberOr(fields.averageRating, null);
+  const rating = formatRating(numberOr(fields.averageRating, null));
   const genres = Array.isArray(fields.genres) ? (fields.genres as unknown[]) : [];
   const first = genres[0] as { name?: unknown } | undefined;
   const parts = [
     count !== null && count > 0 ? `${compactNumber(count)} ch` : null,
     describeCardReadElsewhere({ hosting: novel.hosting, readElsewhere }),
-    rating !== null && rating > 0 ? `${rating.toFixed(1)} ★` : null,
+    rating !== null ? `${rating} ★` : null,
     typeof first?.name === 'string' ? first.name : null,
   ];
   return parts.filter((part): part is string => part !== null && part !== '').join(' · ');

@@ -6,7 +6,7 @@ import { getRecommendationCards, type RecommendationCard } from '@/api/chat-call
 import { useAsyncResource } from '@/api/use-async-resource';
 import { describeCardReadElsewhere } from '@/catalogue/read-actions';
 import { useTheme } from '@/theme/theme-provider';
-import { compactNumber, novelLabelFrom } from '@/ui/format';
+import { compactNumber, formatRating, novelLabelFrom } from '@/ui/format';
 import { cardChapterCount } from '@/ui/novel-card-texts';
 import { NovelCover } from '@/ui/novel-cover';
 
@@ -34,9 +34,8 @@ function names(list: readonly { name: string }[] | undefined): string {
 /** The stats part of a card's last line: rating and chapter count, joined by " · ". */
 export function cardStats(card: RecommendationCard): string {
   const parts: string[] = [];
-  if (typeof card.averageRating === 'number' && card.averageRating > 0) {
-    parts.push(`★ ${card.averageRating.toFixed(1)}`);
-  }
+  const rating = formatRating(card.averageRating);
+  if (rating !== null) parts.push(`★ ${rating}`);
   const chapters = cardChapterCount({
     hosting: card.hosting,
     totalChapters: card.totalChapters,

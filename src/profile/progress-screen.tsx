@@ -135,9 +135,9 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
                   {`${rule.label} · +${formatXp(rule.amount)}`}
                 </Text>
                 <Caption tone="faint">{rule.hint}</Caption>
-                <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
+                <Caption tone="faint" size="note">
                   {rule.today}
-                </Text>
+                </Caption>
               </View>
             </View>
           ))}

@@ -16,6 +16,7 @@ import type { ConversationSummary } from '@/api/chat-records';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { confirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -75,7 +76,7 @@ function AccountChatList() {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, isLoading: sessionLoading } = useAuth();
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -185,20 +186,14 @@ function AccountChatList() {
               onDelete={() => void remove(item)}
             />
             {undeletedIds.has(item.id) ? (
-              <Text
+              <Caption
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
-                style={[
-                  typography.caption,
-                  {
-                    color: colors.danger,
-                    paddingHorizontal: spacing.lg,
-                    paddingBottom: spacing.md,
-                  },
-                ]}
+                tone="danger"
+                style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.md }}
               >
                 {CHAT_DELETE_FAILED}
-              </Text>
+              </Caption>
             ) : null}
           </View>
         )}

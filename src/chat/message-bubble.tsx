@@ -12,6 +12,7 @@ import {
 import { CHAT_IMAGE_LABEL } from '@/pictures/picture-texts';
 import { clipboard } from '@/platform/clipboard';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { ChatMarkdownBubble } from './chat-markdown';
@@ -63,7 +64,7 @@ function UserMessage({ message }: { message: ChatMessage }) {
       {message.image ? (
         <View style={[styles.row, { gap: spacing.xs }]}>
           <Ionicons name="image-outline" size={12} color={colors.textFaint} />
-          <Text style={[typography.caption, { color: colors.textFaint }]}>{CHAT_IMAGE_LABEL}</Text>
+          <Caption tone="faint">{CHAT_IMAGE_LABEL}</Caption>
         </View>
       ) : null}
     </View>
@@ -111,27 +112,20 @@ function FailedAnswer({ message }: { message: ChatMessage }) {
       <Text style={[typography.body, styles.strong, { color: colors.danger }]}>
         That answer failed
       </Text>
-      {message.errorMessage ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {message.errorMessage}
-        </Text>
-      ) : null}
+      {message.errorMessage ? <Caption>{message.errorMessage}</Caption> : null}
     </View>
   );
 }
 
 function AnswerFooter({ message }: { message: ChatMessage }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const model = message.modelUsed?.trim() ? message.modelUsed : null;
   return (
     <View style={[styles.row, { gap: spacing.md }]}>
       {model ? (
-        <Text
-          numberOfLines={1}
-          style={[typography.caption, styles.shrink, { color: colors.textFaint }]}
-        >
+        <Caption numberOfLines={1} tone="faint" style={styles.shrink}>
           {message.sponsored ? `${model} · ${SPONSOR_READER_WORDS.mark}` : model}
-        </Text>
+        </Caption>
       ) : null}
       {message.image ? null : (
         <Pressable
@@ -144,7 +138,7 @@ function AnswerFooter({ message }: { message: ChatMessage }) {
           style={[styles.row, { gap: 4 }]}
         >
           <Ionicons name="copy-outline" size={12} color={colors.textFaint} />
-          <Text style={[typography.caption, { color: colors.textFaint }]}>Copy</Text>
+          <Caption tone="faint">Copy</Caption>
         </Pressable>
       )}
     </View>

@@ -6,6 +6,7 @@ import type { QiState } from '@/economy/ai-prices';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { ChoiceRow } from '@/ui/choice-row';
 
 import {
@@ -87,7 +88,7 @@ export function ModelPickerSheet({ visible, onClose, value, onSelect }: ModelPic
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Model">
-      <Text style={[typography.caption, { color: colors.textMuted }]}>{INTRO}</Text>
+      <Caption>{INTRO}</Caption>
       {groups.status === 'loading' ? (
         <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
       ) : groups.status === 'failed' ? (

@@ -18,6 +18,7 @@ import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Screen } from '@/ui/screen';
@@ -197,9 +198,7 @@ function AccountChatList() {
             ) : null}
           </View>
         )}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.separator, { backgroundColor: colors.border }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -230,7 +229,6 @@ function AccountChatList() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  separator: { height: StyleSheet.hairlineWidth },
   grow: { flexGrow: 1 },
   headerButton: { paddingHorizontal: 8 },
 });

@@ -9,6 +9,7 @@ import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
+import { Divider } from '@/ui/divider';
 import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -194,9 +195,7 @@ export function ChapterCommentsSheet({
       <View style={{ gap: spacing.md }}>
         {comments.map((comment, index) => (
           <Fragment key={comment.id}>
-            {index > 0 ? (
-              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-            ) : null}
+            {index > 0 ? <Divider /> : null}
             <CommentItem
               comment={comment}
               currentUserId={user?.id ?? null}
@@ -261,5 +260,4 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth },
 });

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteChatConversation, listChatConversations } from '@/api/chat-calls';
 import type { ConversationSummary } from '@/api/chat-records';
@@ -21,6 +13,7 @@ import { confirmDialog } from '@/ui/confirm-dialog';
 import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { useWriteGuardSet } from '@/ui/use-write-guard';
 
@@ -199,13 +192,10 @@ function AccountChatList() {
           </View>
         )}
         ItemSeparatorComponent={Divider}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load('refresh')}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(
+          { isRefreshing: refreshing, refresh: () => void load('refresh') },
+          colors.accent,
+        )}
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
         ListEmptyComponent={
           firstLoad ? (

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreadableAnswer } from '@/api/answer-shapes';
@@ -35,6 +27,7 @@ import { failureText } from '@/ui/failure-text';
 import { formatMediumDateTime, formatWholeNumber } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -265,14 +258,10 @@ function WalletPage(props: WalletPageProps) {
         gap: spacing.md,
         paddingBottom: insets.bottom + spacing.xl,
       }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pullToRefresh(
+        { isRefreshing: refreshing, refresh: onRefresh },
+        colors.accent,
+      )}
     >
       <WalletLine>
         {describeWalletIntro({

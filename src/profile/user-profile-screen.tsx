@@ -100,6 +100,7 @@ function ProfileAsViewer() {
           refreshing={profile.isLoading}
           onRefresh={refresh}
           tintColor={colors.accent}
+          colors={[colors.accent]}
         />
       }
     >

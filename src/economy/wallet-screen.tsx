@@ -58,7 +58,7 @@ import {
 } from './economy-texts';
 import { useWallet } from './use-wallet';
 import { useWalletHistory, type WalletHistory } from './wallet-history';
-import { SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
+import { type Notice, NoticeLine, SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
 import {
   allowancePercent,
   canSaveThreshold,
@@ -69,11 +69,6 @@ import {
 } from './wallet-rules';
 
 type WalletAction = 'none' | 'check-in' | 'repair' | 'preferences';
-
-interface Notice {
-  ok: boolean;
-  text: string;
-}
 
 /** The signed-in reader's balances, check-in, spending preferences, ways to earn and ledger. */
 export function WalletScreen() {
@@ -246,7 +241,7 @@ interface WalletPageProps {
 
 function WalletPage(props: WalletPageProps) {
   const { data, pack, refreshing, onRefresh, notice, history } = props;
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const stonesOn = data.stones?.enabled === true;
 
@@ -271,14 +266,7 @@ function WalletPage(props: WalletPageProps) {
           pack,
         })}
       </WalletLine>
-      {notice ? (
-        <Text
-          accessibilityRole="alert"
-          style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
-        >
-          {notice.text}
-        </Text>
-      ) : null}
+      <NoticeLine notice={notice} />
       <AllowanceCard data={data} pack={pack} onDue={props.onWalletDue} />
       <CheckInCard {...props} />
       <BalancesCard data={data} pack={pack} />

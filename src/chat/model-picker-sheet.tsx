@@ -1,8 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type ChatModel, getQi, listModelGroups, type ModelGroup } from '@/api/chat-calls';
-import type { QiState } from '@/economy/ai-prices';
+import {
+  type ChatModel,
+  getQi,
+  listModelGroups,
+  type ModelGroup,
+  type QiState,
+} from '@/api/chat-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';

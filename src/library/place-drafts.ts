@@ -1,16 +1,14 @@
 import { isFiniteNumber } from '@/api/call-helpers';
+import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
 
 import {
-  type ChapterNumbering,
   describeVolumeRange,
   endOfVolume,
   formatPlace,
-  type Ordinal,
   ordinalToPlace,
   type PlaceStyle,
   runningVolumeEnd,
   sortVolumes,
-  type Volume,
   VOLUME_SPAN,
   volumeIndexAt,
   volumeName,

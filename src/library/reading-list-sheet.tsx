@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
+import type { ReadingStatus } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
@@ -13,7 +14,6 @@ import {
   describeListStatusSaved,
   READING_STATUS_LABELS,
   READING_STATUSES,
-  type ReadingStatus,
 } from './reading-statuses';
 
 export interface ReadingListSheetProps {

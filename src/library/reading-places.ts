@@ -1,22 +1,6 @@
 import { isFiniteNumber } from '@/api/call-helpers';
+import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
 import { formatWholeNumber } from '@/ui/format';
-
-/** "RUNNING" counts chapters on across volumes; "RESTARTING" starts again in each volume. */
-export type ChapterNumbering = 'RUNNING' | 'RESTARTING';
-
-/**
- * A place in a novel stored as one number. Running: the chapter number itself. Restarting: each
- * volume owns start … start + 999; start + k is chapter k and start + 999 means "finished it".
- */
-export type Ordinal = number;
-
-export interface Volume {
-  start: Ordinal;
-  /** "2" and "2.5" are numbers ("Vol. 2"); any other label is shown as it is. */
-  label: string;
-  title?: string | null;
-  chapterCount?: number | null;
-}
 
 /** A decoded ordinal; `volume` is an index into the volumes in start order. */
 export type ReadingPlace =

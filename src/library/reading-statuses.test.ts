@@ -1,4 +1,5 @@
-import type { Volume } from './reading-places';
+import type { Volume } from '@/api/records';
+
 import {
   describeListStatusSaved,
   describeSpoilerFromPlace,

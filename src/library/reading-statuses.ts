@@ -1,16 +1,15 @@
-import {
-  type ChapterNumbering,
-  formatNumberEnUs,
-  formatPlace,
-  formatReadingPlace,
-  type Ordinal,
-  type Volume,
-} from './reading-places';
+import type { ChapterNumbering, Ordinal, ReadingStatus, Volume } from '@/api/records';
+
+import { formatNumberEnUs, formatPlace, formatReadingPlace } from './reading-places';
 
 /** In the order of the library's status filter and of the reading-list sheet. */
-export const READING_STATUSES = ['READING', 'PLANNED', 'COMPLETED', 'ON_HOLD', 'DROPPED'] as const;
-
-export type ReadingStatus = (typeof READING_STATUSES)[number];
+export const READING_STATUSES = [
+  'READING',
+  'PLANNED',
+  'COMPLETED',
+  'ON_HOLD',
+  'DROPPED',
+] as const satisfies readonly ReadingStatus[];
 
 export const READING_STATUS_LABELS: Readonly<Record<ReadingStatus, string>> = {
   READING: 'Reading',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { type ChatNovel, getRecommendations, type RecommendationList } from '@/api/chat-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
@@ -76,7 +77,7 @@ export function CatalogueResults({
         setSettled({ key: requestKey, error: null });
       },
       (error: unknown) => {
-        if (controller.signal.aborted || (error as { name?: unknown })?.name === 'AbortError') {
+        if (controller.signal.aborted || isCancelledRequest(error)) {
           return;
         }
         setSettled({ key: requestKey, error: LIST_FAILED });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr, numberOr } from '@/api/call-helpers';
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
@@ -25,7 +26,6 @@ import {
   describeLoadMore,
   describeReplyingTo,
   DISCUSSION_LOAD_ERROR,
-  isAbortError,
   isPostable,
 } from './comment-rules';
 
@@ -97,7 +97,7 @@ export function ChapterCommentsSheet({
             setPage(1);
           },
           (error: unknown) => {
-            if (current() && !isAbortError(error)) setLoadError(DISCUSSION_LOAD_ERROR);
+            if (current() && !isCancelledRequest(error)) setLoadError(DISCUSSION_LOAD_ERROR);
           },
         )
         .finally(() => {

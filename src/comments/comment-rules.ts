@@ -92,10 +92,6 @@ export function appendNewComments(held: readonly Comment[], page: readonly Comme
   return [...held, ...added];
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
 export interface VoteTally {
   upvotes: number;
   downvotes: number;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr } from '@/api/call-helpers';
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { createParagraphComment, getParagraphThreads } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
@@ -18,7 +19,6 @@ import {
   countThreadComments,
   describeParagraphSheetTitle,
   describeReplyingTo,
-  isAbortError,
   isPostable,
   PARAGRAPH_COMMENT_MIN_LENGTH,
   PARAGRAPH_LOAD_ERROR,
@@ -116,7 +116,7 @@ export function ParagraphCommentSheet({
           if (current()) setThreads(listOr<Comment>(answer?.comments));
         },
         (error: unknown) => {
-          if (current() && !isAbortError(error)) setLoadError(PARAGRAPH_LOAD_ERROR);
+          if (current() && !isCancelledRequest(error)) setLoadError(PARAGRAPH_LOAD_ERROR);
         },
       )
       .finally(() => {

@@ -2,6 +2,7 @@ import { isFiniteNumber } from '@/api/call-helpers';
 import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
 
 import {
+  decimalPlaces,
   describeVolumeRange,
   endOfVolume,
   formatPlace,
@@ -44,15 +45,9 @@ function readChapter(text: string): number | null {
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-function decimalPlaces(value: number): number {
-  const text = String(value);
-  const point = text.indexOf('.');
-  return point === -1 || text.includes('e') ? 0 : text.length - point - 1;
-}
-
 /** start + chapter without the binary noise of the addition (100000 + 12.3 is 100012.3). */
 function addChapter(start: number, chapter: number): number {
-  const places = Math.max(decimalPlaces(start), decimalPlaces(chapter));
+  const places = Math.max(decimalPlaces(start) ?? 0, decimalPlaces(chapter) ?? 0);
   return Number((start + chapter).toFixed(Math.min(places, 20)));
 }
 

@@ -48,7 +48,8 @@ export function volumeName(volume: Volume, index?: number): string {
   return volumeNameIn(volume, 'short', index);
 }
 
-function decimalPlaces(value: number): number | null {
+/** The digits after the point as the number is written; null for a number written with an exponent. */
+export function decimalPlaces(value: number): number | null {
   const text = String(value);
   if (text.includes('e')) return null;
   const point = text.indexOf('.');

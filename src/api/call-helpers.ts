@@ -4,10 +4,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether a value is text with more than white space in it. */
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 /** The sentence the server adds after some writes, or null; a blank one counts as none. */
 export function messageOf(envelope: ApiEnvelope<unknown>): string | null {
   const { message } = envelope;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  return hasText(message) ? message : null;
 }
 
 export function listOr<T>(value: unknown, fallback: T[] = []): T[] {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hasText } from '@/api/call-helpers';
 import type { ChatMessage } from '@/api/chat-records';
 import {
   ChangedFromPicture,
@@ -27,10 +28,6 @@ export interface MessageBubbleProps {
   imagePack: NamingPack;
   /** What picture answers may do; null in a text chat. */
   pictureActions: PictureActions | null;
-}
-
-function hasText(content: string | null | undefined): boolean {
-  return typeof content === 'string' && content.trim() !== '';
 }
 
 function contextOf(message: ChatMessage): ContextMeta | null {

@@ -1,4 +1,4 @@
-import { numberOr } from '@/api/call-helpers';
+import { hasText, numberOr } from '@/api/call-helpers';
 import type { KnowledgeEntry, KnowledgeRole, KnowledgeSegment } from '@/api/reader-calls';
 
 /** A chapter's label in the long ("Chapter 12") or the short ("Ch. 12") style. */
@@ -47,10 +47,6 @@ export interface KnowledgeSheetEntry {
 
 function orNull<T>(value: T | null | undefined): T | null {
   return value === undefined ? null : value;
-}
-
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 function rolesFrom(list: unknown): KnowledgeRole[] {

@@ -278,7 +278,8 @@ export const readChapterListItem: Reader<ChapterListItem> = shape({
   release: orNull(shape({ at: text, early: maybeFlag })),
 });
 
-const READING_STATUS_KEYS = [
+/** Every reading status, in the order in which the library's filter and the reading-list sheet list them. */
+export const READING_STATUSES = [
   'READING',
   'PLANNED',
   'COMPLETED',
@@ -287,7 +288,7 @@ const READING_STATUS_KEYS = [
 ] as const satisfies readonly ReadingStatus[];
 
 /** A status the app knows; any other reads as none. */
-export const readingStatus = orNull(oneOf<ReadingStatus>(...READING_STATUS_KEYS));
+export const readingStatus = orNull(oneOf<ReadingStatus>(...READING_STATUSES));
 
 export const readBookmark: Reader<Bookmark> = shape({
   isBookmarked: off,

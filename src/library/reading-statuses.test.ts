@@ -1,4 +1,4 @@
-import type { Volume } from '@/api/records';
+import { READING_STATUSES, type Volume } from '@/api/records';
 
 import {
   describeListStatusSaved,
@@ -6,7 +6,6 @@ import {
   describeSpoilerLimit,
   describeTypedPlace,
   READING_STATUS_LABELS,
-  READING_STATUSES,
   spoilerLimitFromPlace,
 } from './reading-statuses';
 

@@ -1,15 +1,12 @@
-import type { ChapterNumbering, Ordinal, ReadingStatus, Volume } from '@/api/records';
+import {
+  type ChapterNumbering,
+  type Ordinal,
+  READING_STATUSES,
+  type ReadingStatus,
+  type Volume,
+} from '@/api/records';
 
 import { formatNumberEnUs, formatPlace, formatReadingPlace } from './reading-places';
-
-/** In the order of the library's status filter and of the reading-list sheet. */
-export const READING_STATUSES = [
-  'READING',
-  'PLANNED',
-  'COMPLETED',
-  'ON_HOLD',
-  'DROPPED',
-] as const satisfies readonly ReadingStatus[];
 
 export const READING_STATUS_LABELS: Readonly<Record<ReadingStatus, string>> = {
   READING: 'Reading',

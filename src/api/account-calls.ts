@@ -1,6 +1,6 @@
-import { maybe, orNull, readAnswer, shape, text } from './answer-shapes';
+import { maybe, orNull, readAnswer, shape, text, unreadableAnswer } from './answer-shapes';
 import { isRecord } from './call-helpers';
-import { ApiError, apiGet, apiRequest } from './client';
+import { apiGet, apiRequest } from './client';
 
 /** The signed-in user. */
 export interface User {
@@ -64,10 +64,6 @@ function isToken(value: unknown): value is string {
 }
 
 // A successful answer that names no one, or hands over no tokens, signs no one in.
-function unreadableAnswer(): ApiError {
-  return new ApiError('The server returned an unreadable response', 'BAD_RESPONSE', 200);
-}
-
 function sessionGrantOf(data: unknown): SessionGrant {
   if (!isRecord(data) || !isToken(data.accessToken) || !isToken(data.refreshToken)) {
     throw unreadableAnswer();

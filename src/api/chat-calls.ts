@@ -119,11 +119,13 @@ export interface ModelGroup {
   models: ChatModel[];
 }
 
-/** An absent part of the allowance counts as none of it. */
+/** The AI allowance and the balances that may pay for AI work; an absent part counts as none of it. */
 export interface QiState {
   enabled?: boolean;
+  /** The daily allowance left. */
   remaining?: number | null;
   stonesForAi?: { available?: number | null; consent?: boolean | null } | null;
+  /** `spendable` is in hundredths. */
   jadeForAi?: { spendable?: number | null; consent?: boolean | null } | null;
   namingPack?: string | null;
 }

@@ -28,13 +28,17 @@ export type VoteType = 'UP' | 'DOWN';
 
 export type ReadingStatus = 'READING' | 'PLANNED' | 'COMPLETED' | 'ON_HOLD' | 'DROPPED';
 
-/** A reading place stored as one number (see the reading-place model in the library). */
+/**
+ * A place in a novel stored as one number. Running: the chapter number itself. Restarting: each
+ * volume owns start … start + 999; start + k is chapter k and start + 999 means "finished it".
+ */
 export type Ordinal = number;
 
 export type ContentRating = 'GENERAL' | 'TEEN' | 'MATURE' | 'ADULT';
 
 export type NovelHosting = 'HOSTED' | 'LISTED';
 
+/** "RUNNING" counts chapters on across volumes; "RESTARTING" starts again in each volume. */
 export type ChapterNumbering = 'RUNNING' | 'RESTARTING';
 
 export type NovelStatus = 'ONGOING' | 'COMPLETED' | 'HIATUS' | 'DROPPED';
@@ -48,6 +52,7 @@ export interface UserSummary {
 
 export interface Volume {
   start: Ordinal;
+  /** "2" and "2.5" are numbers ("Vol. 2"); any other label is shown as it is. */
   label: string;
   title?: string | null;
   chapterCount?: number | null;
@@ -273,7 +278,8 @@ export const readChapterListItem: Reader<ChapterListItem> = shape({
   release: orNull(shape({ at: text, early: maybeFlag })),
 });
 
-const READING_STATUS_KEYS = [
+/** Every reading status, in the order in which the library's filter and the reading-list sheet list them. */
+export const READING_STATUSES = [
   'READING',
   'PLANNED',
   'COMPLETED',
@@ -282,7 +288,7 @@ const READING_STATUS_KEYS = [
 ] as const satisfies readonly ReadingStatus[];
 
 /** A status the app knows; any other reads as none. */
-export const readingStatus = orNull(oneOf<ReadingStatus>(...READING_STATUS_KEYS));
+export const readingStatus = orNull(oneOf<ReadingStatus>(...READING_STATUSES));
 
 export const readBookmark: Reader<Bookmark> = shape({
   isBookmarked: off,

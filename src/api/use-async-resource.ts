@@ -47,7 +47,8 @@ function keyOf(inputs: readonly unknown[]): string {
   return inputs.map((input) => String(input)).join('\u0000');
 }
 
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+/** Whether two input lists hold the same values, compared as a hook compares its dependencies. */
+export function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((input, index) => Object.is(input, b[index]));
 }
 

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { SearchField } from '@/ui/search-field';
 import { useDebouncedValue } from '@/ui/use-debounced-value';
@@ -232,14 +232,7 @@ export function BrowseScreen() {
         }}
         onEndReached={feed.loadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={feed.isRefreshing}
-            onRefresh={feed.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={pullToRefresh(feed, colors.accent)}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />

@@ -98,15 +98,9 @@ export function ChapterRow({ chapter, language, isCurrent, onPress, onLayout }: 
         },
       ]}
     >
-      <Text
-        style={[
-          styles.number,
-          typography.caption,
-          { color: isCurrent ? colors.accent : colors.textMuted, fontWeight: '600' },
-        ]}
-      >
+      <Caption tone={isCurrent ? 'accent' : 'muted'} style={styles.number}>
         {formatChapterNumber(chapter.chapterNumber)}
-      </Text>
+      </Caption>
       <View style={[styles.body, { gap: 2 }]}>
         <Text
           numberOfLines={1}
@@ -140,6 +134,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  number: { minWidth: 44, fontVariant: ['tabular-nums'] },
+  number: { minWidth: 44, fontVariant: ['tabular-nums'], fontWeight: '600' },
   body: { flex: 1 },
 });

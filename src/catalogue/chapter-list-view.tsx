@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListItem, ChapterNumbering, Volume } from '@/api/records';
+import { sameInputs } from '@/api/use-async-resource';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { formatChapterNumber } from '@/ui/format';
@@ -55,10 +56,6 @@ function signatureOf(groups: readonly ChapterGroup[]): string {
   return groups
     .map((group) => `${group.key}\u0000${group.label}\u0000${group.chapters.length}`)
     .join('\u0001');
-}
-
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
 
 const layoutY = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { numberOr } from '@/api/call-helpers';
 import { type GlossaryEntry, listGlossary } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { Chip } from '@/ui/chip';
+import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { describeLanguage } from '@/ui/format';
@@ -71,7 +73,7 @@ export function NovelGlossaryScreen() {
       const total = answer?.pagination?.total;
       return {
         items: entries,
-        total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
+        total: numberOr(total, entries.length),
         extra: null,
       };
     },
@@ -143,9 +145,7 @@ export function NovelGlossaryScreen() {
         data={list.items}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <GlossaryRow entry={item} language={language} />}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
@@ -168,6 +168,5 @@ export function NovelGlossaryScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  hairline: { height: StyleSheet.hairlineWidth },
   grow: { flexGrow: 1 },
 });

@@ -1,3 +1,4 @@
+import { isFiniteNumber, numberOr } from '@/api/call-helpers';
 import type { ChapterListPage } from '@/api/catalogue-calls';
 import type { ChapterListItem, Novel, NovelLink, Ordinal } from '@/api/records';
 import { chapterLabelFor } from '@/library/place-drafts';
@@ -45,9 +46,8 @@ export function chapterTotal(
   firstPage: Pick<ChapterListPage, 'pagination'> | null,
 ): number {
   const own = novel.stats?.chaptersCount;
-  if (typeof own === 'number' && Number.isFinite(own)) return own;
-  const listed = firstPage?.pagination.total;
-  return typeof listed === 'number' && Number.isFinite(listed) ? listed : 0;
+  if (isFiniteNumber(own)) return own;
+  return numberOr(firstPage?.pagination.total, 0);
 }
 
 /**

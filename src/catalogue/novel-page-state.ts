@@ -4,9 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ChapterListPage, getNovel, listChapters } from '@/api/catalogue-calls';
 import { isApiError } from '@/api/client';
 import { getBookmark, setReadingPlace } from '@/api/library-calls';
-import type { ChapterListItem, Novel, Ordinal } from '@/api/records';
+import type { ChapterListItem, Novel, Ordinal, ReadingStatus } from '@/api/records';
 import { type AsyncResource, useAsyncResource } from '@/api/use-async-resource';
-import type { ReadingStatus } from '@/library/reading-statuses';
 import { useAuth } from '@/session/auth-provider';
 
 import { CHAPTER_LIST_PAGE_SIZE } from './chapter-list';

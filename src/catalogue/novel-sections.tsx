@@ -41,7 +41,7 @@ export function TaxonomyChip({
   kind: TaxonomyKind;
   onPress: () => void;
 }) {
-  const { colors, radius, spacing, typography } = useTheme();
+  const { colors, radius, spacing } = useTheme();
   const genre = kind === 'genre';
   return (
     <Pressable
@@ -56,14 +56,9 @@ export function TaxonomyChip({
         opacity: pressed ? 0.82 : 1,
       })}
     >
-      <Text
-        style={[
-          typography.caption,
-          { color: genre ? colors.accent : colors.textMuted, fontWeight: genre ? '600' : '400' },
-        ]}
-      >
+      <Caption tone={genre ? 'accent' : 'muted'} style={genre ? styles.strong : null}>
         {label}
-      </Text>
+      </Caption>
     </Pressable>
   );
 }
@@ -501,4 +496,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   between: { justifyContent: 'space-between', alignItems: 'center' },
   grow: { flex: 1 },
+  strong: { fontWeight: '600' },
 });

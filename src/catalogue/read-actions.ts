@@ -1,3 +1,4 @@
+import { hasText } from '@/api/call-helpers';
 import type { NovelHosting } from '@/api/records';
 
 export const LINK_KINDS = ['read', 'source', 'official', 'wiki'] as const;
@@ -58,9 +59,7 @@ export function describeCardReadElsewhere({
 }): string | null {
   if (hosting !== 'LISTED') return null;
   const siteName = readElsewhere?.siteName;
-  return typeof siteName === 'string' && siteName.trim() !== ''
-    ? `Read on ${siteName}`
-    : 'Read on another site';
+  return hasText(siteName) ? `Read on ${siteName}` : 'Read on another site';
 }
 
 const LINK_KIND_LABELS: Readonly<Record<LinkKind, string>> = Object.freeze({

@@ -40,7 +40,7 @@ interface VoteButtonProps {
 }
 
 function VoteButton({ icon, count, chosen, disabled, label, onPress }: VoteButtonProps) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const tint = chosen ? colors.accent : colors.textMuted;
   return (
     <Pressable
@@ -57,7 +57,7 @@ function VoteButton({ icon, count, chosen, disabled, label, onPress }: VoteButto
       ]}
     >
       <Ionicons name={chosen ? icon : `${icon}-outline`} size={16} color={tint} />
-      <Text style={[typography.caption, { color: tint }]}>{count}</Text>
+      <Caption tone={chosen ? 'accent' : 'muted'}>{count}</Caption>
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
 import { Caption } from '@/ui/caption';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { describeStarButton, REVIEW_MAX_LENGTH } from './review-texts';
@@ -70,8 +71,7 @@ export function ReviewEditor({
         await saveNovelReview(novelSlug, { rating, content: trimmed === '' ? null : trimmed });
         onSaved();
       } catch (failure) {
-        const message = failure instanceof Error ? failure.message.trim() : '';
-        setError(message !== '' ? message : SAVE_FAILURE);
+        setError(failureText(failure, SAVE_FAILURE, 'any-error'));
       }
     });
   };

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,7 +16,7 @@ import { Caption } from '@/ui/caption';
 import { Chip } from '@/ui/chip';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
-import { FirstPageLoading } from '@/ui/paged-list-parts';
+import { FirstPageLoading, pullToRefresh } from '@/ui/paged-list-parts';
 import { paramText, titleOr } from '@/ui/route-params';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
@@ -145,14 +144,7 @@ export function TaxonomyNovelListScreen() {
           )
         }
         ListFooterComponent={footer}
-        refreshControl={
-          <RefreshControl
-            refreshing={feed.isRefreshing}
-            onRefresh={feed.refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={pullToRefresh(feed, colors.accent)}
         onEndReached={feed.loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={[styles.grow, { paddingHorizontal: SIDE, paddingBottom: ROW_GAP }]}

@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { numberOr } from '@/api/call-helpers';
 import { listTags, type Tag, type TagKind } from '@/api/catalogue-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { FirstPageLoading, LoadingMoreFooter, pullToRefresh } from '@/ui/paged-list-parts';
@@ -95,7 +97,7 @@ export function TaxonomyScreen() {
       const total = pagination?.total;
       return {
         items,
-        total: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
+        total: numberOr(total, items.length),
         extra: null,
       };
     },
@@ -130,9 +132,7 @@ export function TaxonomyScreen() {
         renderItem={({ item }) => (
           <TagRow tag={item} onPress={() => router.push(taxonomyRouteFor(item))} />
         )}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         ListHeaderComponent={header}
         ListEmptyComponent={
           list.isLoading ? (
@@ -155,6 +155,5 @@ export function TaxonomyScreen() {
 const styles = StyleSheet.create({
   switch: { flexDirection: 'row' },
   switchPart: { flex: 1, alignItems: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth },
   grow: { flexGrow: 1 },
 });

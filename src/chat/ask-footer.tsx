@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { SponsorState } from '@/api/chat-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import {
   ASK_QUESTION_MAX_LENGTH,
@@ -48,10 +49,6 @@ export function AskFooter({
   bottomSpace,
 }: AskFooterProps) {
   const { colors, radius, spacing, typography } = useTheme();
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
   const canSend = draft.trim() !== '' && !sending && !waiting;
   const sponsorOpen = typeof sponsor?.remaining === 'number' && sponsor.remaining > 0;
   const modelLabel = describeModelChoice(modelChoice);
@@ -78,7 +75,7 @@ export function AskFooter({
         },
       ]}
     >
-      <Text style={[caption, { color: selected ? colors.accent : colors.text }]}>{label}</Text>
+      <Caption tone={selected ? 'accent' : 'plain'}>{label}</Caption>
     </Pressable>
   );
 
@@ -97,15 +94,15 @@ export function AskFooter({
       ]}
     >
       {error !== null ? (
-        <Text accessibilityRole="alert" style={[caption, { color: colors.danger }]}>
+        <Caption accessibilityRole="alert" tone="danger">
           {error}
-        </Text>
+        </Caption>
       ) : null}
       {errorCode === 'QUOTA_EXHAUSTED' ? (
         <Pressable accessibilityRole="link" onPress={onOpenWallet}>
-          <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>
+          <Caption tone="accent" style={styles.strong}>
             Open your wallet
-          </Text>
+          </Caption>
         </Pressable>
       ) : null}
       {sponsor ? (
@@ -116,17 +113,13 @@ export function AskFooter({
           </View>
           {sponsorInUse ? (
             <>
-              <Text style={[caption, { color: colors.text }]}>
-                {describeSponsorOffer(sponsor.model)}
-              </Text>
-              <Text style={[caption, { color: colors.textMuted }]}>
-                {describeSponsorDisclosure()}
-              </Text>
+              <Caption tone="plain">{describeSponsorOffer(sponsor.model)}</Caption>
+              <Caption>{describeSponsorDisclosure()}</Caption>
             </>
           ) : null}
-          <Text style={[caption, { color: colors.textMuted }]}>
+          <Caption>
             {describeSponsorRemaining(sponsor.remaining, sponsor.perReaderDaily, sponsor.exhausted)}
-          </Text>
+          </Caption>
         </View>
       ) : null}
       {!sponsorInUse ? (
@@ -148,7 +141,7 @@ export function AskFooter({
           ]}
         >
           <Ionicons name="sparkles-outline" size={14} color={colors.accent} />
-          <Text style={[caption, { color: colors.text }]}>{modelLabel}</Text>
+          <Caption tone="plain">{modelLabel}</Caption>
         </Pressable>
       ) : null}
       <View style={[styles.row, { gap: spacing.sm }]}>
@@ -195,6 +188,7 @@ export function AskFooter({
 const styles = StyleSheet.create({
   footer: { borderTopWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center' },
+  strong: { fontWeight: '600' },
   pill: { borderWidth: 1 },
   chip: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth },
   input: { flex: 1, minHeight: 44, maxHeight: 140, borderWidth: StyleSheet.hairlineWidth },

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/api/chat-records';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import { describeSponsoredAnswer } from './ask-rules';
 import { isAnswerRunning } from './chat-turns';
@@ -74,16 +75,9 @@ export function AskMessageBubble({ message }: AskMessageBubbleProps) {
         {message.content}
       </Text>
       {message.sponsored === true ? (
-        <Text
-          style={{
-            color: colors.textFaint,
-            fontSize: typography.caption.fontSize,
-            lineHeight: typography.caption.lineHeight,
-            marginTop: spacing.xs,
-          }}
-        >
+        <Caption tone="faint" style={{ marginTop: spacing.xs }}>
           {describeSponsoredAnswer(message.modelUsed, SPONSOR_READER_WORDS.mark)}
-        </Text>
+        </Caption>
       ) : null}
     </View>
   );

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { type ChatNovel, getRecommendations, type RecommendationList } from '@/api/chat-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { novelLabelFrom } from '@/ui/format';
 import { NovelCover } from '@/ui/novel-cover';
 
@@ -75,7 +77,7 @@ export function CatalogueResults({
         setSettled({ key: requestKey, error: null });
       },
       (error: unknown) => {
-        if (controller.signal.aborted || (error as { name?: unknown })?.name === 'AbortError') {
+        if (controller.signal.aborted || isCancelledRequest(error)) {
           return;
         }
         setSettled({ key: requestKey, error: LIST_FAILED });
@@ -84,10 +86,6 @@ export function CatalogueResults({
     return () => controller.abort();
   }, [kind, seedId, limit, requestKey, waitingForSeed]);
 
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
   const body = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
 
   if (waitingForSeed) {
@@ -137,13 +135,11 @@ export function CatalogueResults({
               onSelectionChange(allTicked ? [] : selectAllTicks(listedIds, selectedIds))
             }
           >
-            <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>
+            <Caption tone="accent" style={styles.strong}>
               {allTicked ? 'Deselect all' : 'Select all'}
-            </Text>
+            </Caption>
           </Pressable>
-          <Text style={[caption, { color: colors.textMuted }]}>
-            {describeSelectionCount(selectedIds.length)}
-          </Text>
+          <Caption>{describeSelectionCount(selectedIds.length)}</Caption>
         </View>
         {list.items.map(({ novel }) => {
           const ticked = selectedIds.includes(novel.id);
@@ -174,9 +170,7 @@ export function CatalogueResults({
                 <Text numberOfLines={2} style={[body, { color: colors.text, fontWeight: '600' }]}>
                   {label}
                 </Text>
-                {meta !== '' ? (
-                  <Text style={[caption, { color: colors.textMuted }]}>{meta}</Text>
-                ) : null}
+                {meta !== '' ? <Caption>{meta}</Caption> : null}
               </View>
               <Ionicons
                 name={ticked ? 'checkmark-circle' : 'ellipse-outline'}
@@ -216,9 +210,7 @@ export function CatalogueResults({
           </Text>
           <FreeBadge />
         </View>
-        <Text style={[caption, { color: colors.textMuted }]}>
-          Tick the ones you want to talk about, then ask a question.
-        </Text>
+        <Caption>Tick the ones you want to talk about, then ask a question.</Caption>
         {kind === 'novel' ? (
           <Pressable
             accessibilityRole="button"
@@ -226,7 +218,9 @@ export function CatalogueResults({
             style={[styles.row, { gap: spacing.xs }]}
           >
             <Ionicons name="swap-horizontal" size={16} color={colors.accent} />
-            <Text style={[caption, { color: colors.accent, fontWeight: '600' }]}>Change novel</Text>
+            <Caption tone="accent" style={styles.strong}>
+              Change novel
+            </Caption>
           </Pressable>
         ) : null}
       </View>
@@ -246,6 +240,7 @@ export function CatalogueResults({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
+  strong: { fontWeight: '600' },
   grow: { flex: 1 },
   centred: { alignItems: 'center' },
 });

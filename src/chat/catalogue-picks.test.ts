@@ -115,6 +115,12 @@ describe('describePickMeta', () => {
       expected: 'Read on another site',
     },
     { name: 'nothing known', fields: { totalChapters: 0, genres: [] }, expected: '' },
+    {
+      name: 'a rating on a half, rounded up as every rating is',
+      fields: { totalChapters: 0, averageRating: 3.65 },
+      expected: '3.7 ★',
+    },
+    { name: 'a rating that is no number', fields: { averageRating: Infinity }, expected: '' },
   ])('$name', ({ fields, expected }) => {
     expect(describePickMeta(novel(fields))).toBe(expected);
   });

@@ -1,6 +1,7 @@
+import { numberOr } from '@/api/call-helpers';
 import type { RecommendationList } from '@/api/chat-calls';
 import { describeCardReadElsewhere } from '@/catalogue/read-actions';
-import { compactNumber } from '@/ui/format';
+import { compactNumber, formatRating } from '@/ui/format';
 import { cardChapterCount } from '@/ui/novel-card-texts';
 
 import type { CatalogueSeedKind } from './chat-starters';
@@ -62,27 +63,22 @@ export function nextCatalogueLimit(limit: number): number {
   return Math.min(limit + CATALOGUE_LIMIT_STEP, CATALOGUE_MAX_LIMIT);
 }
 
-function numberField(novel: Record<string, unknown>, field: string): number | null {
-  const value = novel[field];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** A row's facts: chapters, where it is read, rating and first genre, those present. */
 export function describePickMeta(novel: PickedNovel): string {
   const fields = novel as Record<string, unknown>;
   const count = cardChapterCount({
     hosting: novel.hosting,
-    totalChapters: numberField(fields, 'totalChapters'),
+    totalChapters: numberOr(fields.totalChapters, null),
     externalChapterCount: novel.externalChapterCount,
   });
   const readElsewhere = fields.readElsewhere as { siteName?: string | null } | null | undefined;
-  const rating = numberField(fields, 'averageRating');
+  const rating = formatRating(numberOr(fields.averageRating, null));
   const genres = Array.isArray(fields.genres) ? (fields.genres as unknown[]) : [];
   const first = genres[0] as { name?: unknown } | undefined;
   const parts = [
     count !== null && count > 0 ? `${compactNumber(count)} ch` : null,
     describeCardReadElsewhere({ hosting: novel.hosting, readElsewhere }),
-    rating !== null && rating > 0 ? `${rating.toFixed(1)} ★` : null,
+    rating !== null ? `${rating} ★` : null,
     typeof first?.name === 'string' ? first.name : null,
   ];
   return parts.filter((part): part is string => part !== null && part !== '').join(' · ');

@@ -1,24 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteChatConversation, listChatConversations } from '@/api/chat-calls';
 import type { ConversationSummary } from '@/api/chat-records';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { confirmDialog } from '@/ui/confirm-dialog';
+import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { useWriteGuardSet } from '@/ui/use-write-guard';
 
@@ -75,7 +70,7 @@ function AccountChatList() {
   const router = useRouter();
   const navigation = useNavigation();
   const { user, isLoading: sessionLoading } = useAuth();
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const [conversations, setConversations] = useState<ConversationSummary[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -185,33 +180,22 @@ function AccountChatList() {
               onDelete={() => void remove(item)}
             />
             {undeletedIds.has(item.id) ? (
-              <Text
+              <Caption
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
-                style={[
-                  typography.caption,
-                  {
-                    color: colors.danger,
-                    paddingHorizontal: spacing.lg,
-                    paddingBottom: spacing.md,
-                  },
-                ]}
+                tone="danger"
+                style={{ paddingHorizontal: spacing.lg, paddingBottom: spacing.md }}
               >
                 {CHAT_DELETE_FAILED}
-              </Text>
+              </Caption>
             ) : null}
           </View>
         )}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.separator, { backgroundColor: colors.border }]} />
+        ItemSeparatorComponent={Divider}
+        refreshControl={pullToRefresh(
+          { isRefreshing: refreshing, refresh: () => void load('refresh') },
+          colors.accent,
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void load('refresh')}
-            tintColor={colors.accent}
-          />
-        }
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
         ListEmptyComponent={
           firstLoad ? (
@@ -235,7 +219,6 @@ function AccountChatList() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  separator: { height: StyleSheet.hairlineWidth },
   grow: { flexGrow: 1 },
   headerButton: { paddingHorizontal: 8 },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +23,8 @@ import type { MessageListUpdate } from '@/pictures/use-image-job-polling';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import type { IconName } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { novelLabelFrom } from '@/ui/format';
 import type { PollOutcome } from '@/ui/poll';
 import { useCloseSignal } from '@/ui/use-close-signal';
@@ -57,8 +59,6 @@ import { initialThreadState, threadReducer } from './thread-state';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { usePictureThread } from './use-picture-thread';
 import { useReadingPlace } from './use-reading-place';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const HISTORY_INTRO =
   'How many earlier turns to send with your next message. "No history" is how you ask about the attachment without the thread steering the answer.';
@@ -452,7 +452,6 @@ export function ChatThread({
     messages.some((message) => message.role === 'ASSISTANT' && message.status === 'COMPLETED');
   const modelLabel = describeModelChoice(modelChoice);
   const historyLabel = describeHistoryOption(history);
-  const faint = [typography.caption, { color: colors.textFaint }];
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -510,9 +509,7 @@ export function ChatThread({
         {waiting ? (
           <View style={[styles.row, { gap: spacing.sm }]}>
             <ActivityIndicator size="small" color={colors.textMuted} />
-            <Text style={[typography.caption, { color: colors.textMuted }]}>
-              {novelAttached ? 'Reading the Knowledge Base…' : 'Thinking…'}
-            </Text>
+            <Caption>{novelAttached ? 'Reading the Knowledge Base…' : 'Thinking…'}</Caption>
           </View>
         ) : null}
       </ScrollView>
@@ -527,7 +524,7 @@ export function ChatThread({
           borderTopColor: colors.border,
         }}
       >
-        {error ? <Text style={[typography.caption, { color: colors.danger }]}>{error}</Text> : null}
+        {error ? <Caption tone="danger">{error}</Caption> : null}
         {timedOut ? (
           <Pressable
             accessibilityRole="button"
@@ -536,24 +533,16 @@ export function ChatThread({
             style={[styles.row, { gap: spacing.sm }]}
           >
             <Ionicons name="time-outline" size={16} color={colors.textMuted} />
-            <Text style={[typography.caption, styles.shrink, { color: colors.textMuted }]}>
+            <Caption style={styles.shrink}>
               The answer is taking longer than usual. It may still arrive.{' '}
               <Text style={{ color: colors.accent }}>Check again</Text>
-            </Text>
+            </Caption>
           </Pressable>
         ) : null}
         {isPictureChat ? (
           <>
-            {picture.notice ? (
-              <Text style={[typography.caption, { color: colors.textMuted }]}>
-                {picture.notice}
-              </Text>
-            ) : null}
-            {picture.modelNote ? (
-              <Text style={[typography.caption, { color: colors.accent }]}>
-                {picture.modelNote}
-              </Text>
-            ) : null}
+            {picture.notice ? <Caption>{picture.notice}</Caption> : null}
+            {picture.modelNote ? <Caption tone="accent">{picture.modelNote}</Caption> : null}
             <PictureComposer {...picture.composer} />
           </>
         ) : (
@@ -576,22 +565,15 @@ export function ChatThread({
                   {novel ? (
                     <View style={[styles.row, styles.shrink, { gap: spacing.xs }]}>
                       <Ionicons name="book-outline" size={14} color={colors.textMuted} />
-                      <Text
-                        numberOfLines={1}
-                        style={[typography.caption, styles.shrink, { color: colors.textMuted }]}
-                      >
+                      <Caption numberOfLines={1} style={styles.shrink}>
                         {novelLabelFrom(novel.title, novel.titleEnglish)}
-                      </Text>
+                      </Caption>
                     </View>
                   ) : null}
                 </>
               ) : null}
             </View>
-            {pickedCount > 0 ? (
-              <Text style={[typography.caption, { color: colors.textMuted }]}>
-                {describeAskingAboutPicked(pickedCount)}
-              </Text>
-            ) : null}
+            {pickedCount > 0 ? <Caption>{describeAskingAboutPicked(pickedCount)}</Caption> : null}
             {showsSearchMore ? (
               <Pressable
                 accessibilityRole="switch"
@@ -605,14 +587,9 @@ export function ChatThread({
                   size={16}
                   color={searchMore ? colors.accent : colors.textMuted}
                 />
-                <Text
-                  style={[
-                    typography.caption,
-                    { color: searchMore ? colors.accent : colors.textMuted },
-                  ]}
-                >
+                <Caption tone={searchMore ? 'accent' : 'muted'}>
                   {searchMore ? 'Searching again with this message' : 'Search more'}
-                </Text>
+                </Caption>
               </Pressable>
             ) : null}
             <View style={[styles.composer, { gap: spacing.sm }]}>
@@ -655,7 +632,7 @@ export function ChatThread({
                 )}
               </Pressable>
             </View>
-            {prerequisite ? <Text style={faint}>{prerequisite}</Text> : null}
+            {prerequisite ? <Caption tone="faint">{prerequisite}</Caption> : null}
           </>
         )}
       </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ConversationSummary } from '@/api/chat-records';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import { conversationLabel, conversationMeta, conversationPreview } from './chat-list-texts';
 import { isAnswerRunning } from './chat-turns';
@@ -57,9 +58,7 @@ export function ConversationRow({
             {conversationPreview(conversation)}
           </Text>
         </View>
-        {meta !== '' ? (
-          <Text style={[typography.caption, { color: colors.textFaint }]}>{meta}</Text>
-        ) : null}
+        {meta !== '' ? <Caption tone="faint">{meta}</Caption> : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"

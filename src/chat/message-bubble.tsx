@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hasText } from '@/api/call-helpers';
 import type { ChatMessage } from '@/api/chat-records';
 import {
   ChangedFromPicture,
@@ -12,6 +13,7 @@ import {
 import { CHAT_IMAGE_LABEL } from '@/pictures/picture-texts';
 import { clipboard } from '@/platform/clipboard';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { ChatMarkdownBubble } from './chat-markdown';
@@ -26,10 +28,6 @@ export interface MessageBubbleProps {
   imagePack: NamingPack;
   /** What picture answers may do; null in a text chat. */
   pictureActions: PictureActions | null;
-}
-
-function hasText(content: string | null | undefined): boolean {
-  return typeof content === 'string' && content.trim() !== '';
 }
 
 function contextOf(message: ChatMessage): ContextMeta | null {
@@ -63,7 +61,7 @@ function UserMessage({ message }: { message: ChatMessage }) {
       {message.image ? (
         <View style={[styles.row, { gap: spacing.xs }]}>
           <Ionicons name="image-outline" size={12} color={colors.textFaint} />
-          <Text style={[typography.caption, { color: colors.textFaint }]}>{CHAT_IMAGE_LABEL}</Text>
+          <Caption tone="faint">{CHAT_IMAGE_LABEL}</Caption>
         </View>
       ) : null}
     </View>
@@ -111,27 +109,20 @@ function FailedAnswer({ message }: { message: ChatMessage }) {
       <Text style={[typography.body, styles.strong, { color: colors.danger }]}>
         That answer failed
       </Text>
-      {message.errorMessage ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {message.errorMessage}
-        </Text>
-      ) : null}
+      {message.errorMessage ? <Caption>{message.errorMessage}</Caption> : null}
     </View>
   );
 }
 
 function AnswerFooter({ message }: { message: ChatMessage }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const model = message.modelUsed?.trim() ? message.modelUsed : null;
   return (
     <View style={[styles.row, { gap: spacing.md }]}>
       {model ? (
-        <Text
-          numberOfLines={1}
-          style={[typography.caption, styles.shrink, { color: colors.textFaint }]}
-        >
+        <Caption numberOfLines={1} tone="faint" style={styles.shrink}>
           {message.sponsored ? `${model} · ${SPONSOR_READER_WORDS.mark}` : model}
-        </Text>
+        </Caption>
       ) : null}
       {message.image ? null : (
         <Pressable
@@ -144,7 +135,7 @@ function AnswerFooter({ message }: { message: ChatMessage }) {
           style={[styles.row, { gap: 4 }]}
         >
           <Ionicons name="copy-outline" size={12} color={colors.textFaint} />
-          <Text style={[typography.caption, { color: colors.textFaint }]}>Copy</Text>
+          <Caption tone="faint">Copy</Caption>
         </Pressable>
       )}
     </View>

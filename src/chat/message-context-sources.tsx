@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import {
   type CatalogueContext,
@@ -17,27 +18,26 @@ import {
 } from './message-context';
 
 function Warnings({ warnings }: { warnings: readonly string[] | undefined }) {
-  const { colors, typography } = useTheme();
   if (!warnings || warnings.length === 0) return null;
   return (
     <>
       {warnings.map((warning, index) => (
-        <Text key={index} style={[typography.caption, { color: colors.textFaint }]}>
+        <Caption key={index} tone="faint">
           {warning}
-        </Text>
+        </Caption>
       ))}
     </>
   );
 }
 
 function CatalogueSources({ meta }: { meta: CatalogueContext }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const seedLabel = meta.seedLabel?.trim() ? meta.seedLabel : null;
   return (
     <View style={{ gap: spacing.xs }}>
       <View style={[styles.row, { gap: spacing.xs }]}>
         <Ionicons name="library-outline" size={14} color={colors.textMuted} />
-        <Text style={[typography.caption, styles.fill, { color: colors.textMuted }]}>
+        <Caption style={styles.fill}>
           {describeCatalogueSummary(meta)}
           {seedLabel ? (
             <>
@@ -45,7 +45,7 @@ function CatalogueSources({ meta }: { meta: CatalogueContext }) {
               <Text style={[styles.strong, { color: colors.textMuted }]}>{seedLabel}</Text>
             </>
           ) : null}
-        </Text>
+        </Caption>
       </View>
       <Warnings warnings={meta.warnings} />
     </View>
@@ -57,14 +57,13 @@ function droppedOf(meta: KnowledgeContext): number {
 }
 
 function KnowledgeSources({ meta }: { meta: KnowledgeContext }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const [open, setOpen] = useState(false);
   const sources = meta.sources ?? [];
   const hasSources = sources.length > 0;
   const dropped = droppedOf(meta);
   // Without sources there is no detail to open, so the short count stays.
   const expanded = open && hasSources;
-  const faint = [typography.caption, { color: colors.textFaint }];
   return (
     <View style={{ gap: spacing.xs }}>
       <Pressable
@@ -74,9 +73,7 @@ function KnowledgeSources({ meta }: { meta: KnowledgeContext }) {
         style={[styles.row, { gap: spacing.xs }]}
       >
         <Ionicons name="book-outline" size={14} color={colors.textMuted} />
-        <Text style={[typography.caption, styles.fill, { color: colors.textMuted }]}>
-          {describeKnowledgeSummary(meta)}
-        </Text>
+        <Caption style={styles.fill}>{describeKnowledgeSummary(meta)}</Caption>
         {hasSources ? (
           <Ionicons
             name={open ? 'chevron-up' : 'chevron-down'}
@@ -92,26 +89,23 @@ function KnowledgeSources({ meta }: { meta: KnowledgeContext }) {
             { borderLeftColor: colors.border, paddingLeft: spacing.sm, marginLeft: spacing.xs },
           ]}
         >
-          <Text style={[typography.caption, { color: colors.textMuted }]}>
-            {describeKnowledgeDetail(meta)}
-          </Text>
+          <Caption>{describeKnowledgeDetail(meta)}</Caption>
           {sources.map((source, index) => (
-            <Text
-              key={`${source.entryId}-${index}`}
-              style={[typography.caption, { color: colors.text }]}
-            >
+            <Caption key={`${source.entryId}-${index}`} tone="plain">
               {describeContextSource(source)}
-            </Text>
+            </Caption>
           ))}
-          {dropped > 0 ? <Text style={faint}>{describeDroppedSources(dropped, true)}</Text> : null}
+          {dropped > 0 ? (
+            <Caption tone="faint">{describeDroppedSources(dropped, true)}</Caption>
+          ) : null}
         </View>
       ) : null}
       {!expanded && dropped > 0 ? (
-        <Text style={faint}>{describeDroppedSources(dropped, false)}</Text>
+        <Caption tone="faint">{describeDroppedSources(dropped, false)}</Caption>
       ) : null}
       <Warnings warnings={meta.warnings} />
       {meta.novelTitle ? (
-        <Text style={[faint, styles.dimmed]}>{`from ${meta.novelTitle}`}</Text>
+        <Caption tone="faint" style={styles.dimmed}>{`from ${meta.novelTitle}`}</Caption>
       ) : null}
     </View>
   );

@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { RecommendationCard } from '@/api/chat-calls';
 import { MAX_RECOMMENDATION_CARD_IDS } from '@/api/chat-calls';
 import { formatWholeNumber } from '@/ui/format';
@@ -49,7 +50,7 @@ export function isCatalogueContext(meta: ContextMeta): meta is CatalogueContext 
 }
 
 function wholeCount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
+  return Math.round(numberOr(value, 0));
 }
 
 function novels(count: number): string {

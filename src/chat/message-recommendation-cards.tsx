@@ -6,7 +6,8 @@ import { getRecommendationCards, type RecommendationCard } from '@/api/chat-call
 import { useAsyncResource } from '@/api/use-async-resource';
 import { describeCardReadElsewhere } from '@/catalogue/read-actions';
 import { useTheme } from '@/theme/theme-provider';
-import { compactNumber, novelLabelFrom } from '@/ui/format';
+import { Caption } from '@/ui/caption';
+import { compactNumber, formatRating, novelLabelFrom } from '@/ui/format';
 import { cardChapterCount } from '@/ui/novel-card-texts';
 import { NovelCover } from '@/ui/novel-cover';
 
@@ -34,9 +35,8 @@ function names(list: readonly { name: string }[] | undefined): string {
 /** The stats part of a card's last line: rating and chapter count, joined by " · ". */
 export function cardStats(card: RecommendationCard): string {
   const parts: string[] = [];
-  if (typeof card.averageRating === 'number' && card.averageRating > 0) {
-    parts.push(`★ ${card.averageRating.toFixed(1)}`);
-  }
+  const rating = formatRating(card.averageRating);
+  if (rating !== null) parts.push(`★ ${rating}`);
   const chapters = cardChapterCount({
     hosting: card.hosting,
     totalChapters: card.totalChapters,
@@ -88,9 +88,9 @@ export function AnswerCard({ card, reason }: { card: RecommendationCard; reason:
         {reason ? (
           <View style={[styles.row, { gap: spacing.xs }]}>
             <Ionicons name="sparkles" size={12} color={colors.accent} />
-            <Text style={[typography.caption, styles.body, { color: colors.accent }]}>
+            <Caption tone="accent" style={styles.body}>
               {reason}
-            </Text>
+            </Caption>
           </View>
         ) : null}
         {genres !== '' || tags !== '' ? (
@@ -103,11 +103,7 @@ export function AnswerCard({ card, reason }: { card: RecommendationCard; reason:
           </Text>
         ) : null}
         {hasFacts ? (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[typography.caption, { color: colors.textFaint }]}
-          >
+          <Caption numberOfLines={1} ellipsizeMode="tail" tone="faint">
             {stats}
             {elsewhere !== null ? (
               <Text
@@ -115,7 +111,7 @@ export function AnswerCard({ card, reason }: { card: RecommendationCard; reason:
               >{`${stats !== '' ? ' · ' : ''}${elsewhere}`}</Text>
             ) : null}
             {blurb !== '' ? `${stats !== '' || elsewhere !== null ? '  ' : ''}${blurb}` : null}
-          </Text>
+          </Caption>
         ) : null}
       </View>
     </Pressable>
@@ -124,7 +120,7 @@ export function AnswerCard({ card, reason }: { card: RecommendationCard; reason:
 
 /** The novels a recommendation answer picked, as cards looked up once and kept ten minutes. */
 export function MessageRecommendationCards({ meta }: { meta: CatalogueContext }) {
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const picks = answerPicks(meta);
   const key = cardsKey(picks);
   const ids = picks.map((pick) => pick.novelId);
@@ -143,37 +139,36 @@ export function MessageRecommendationCards({ meta }: { meta: CatalogueContext })
   );
 
   if (picks.length === 0) return null;
-  const muted = [typography.caption, { color: colors.textMuted }];
 
   if (!data) {
     if (error && !isLoading) {
       return (
         <Pressable accessibilityRole="button" onPress={reload}>
-          <Text style={muted}>
+          <Caption>
             {'Could not load the novels it picked. '}
             <Text style={{ color: colors.accent }}>Try again</Text>
-          </Text>
+          </Caption>
         </Pressable>
       );
     }
     return (
       <View style={[styles.row, { gap: spacing.sm }]}>
         <ActivityIndicator size="small" color={colors.accent} />
-        <Text style={muted}>Loading the novels it picked…</Text>
+        <Caption>Loading the novels it picked…</Caption>
       </View>
     );
   }
 
   const matched = matchPicksToCards(picks, data.cards);
   if (matched.length === 0) {
-    return <Text style={muted}>The novels this answer recommended are no longer available.</Text>;
+    return <Caption>The novels this answer recommended are no longer available.</Caption>;
   }
   return (
     <View style={{ gap: spacing.sm }}>
       {matched.map(({ card, reason }, index) => (
         <AnswerCard key={`${card.id}-${index}`} card={card} reason={reason} />
       ))}
-      {data.dropped > 0 ? <Text style={muted}>{describeDroppedCards(data.dropped)}</Text> : null}
+      {data.dropped > 0 ? <Caption>{describeDroppedCards(data.dropped)}</Caption> : null}
     </View>
   );
 }

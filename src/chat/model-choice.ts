@@ -1,11 +1,10 @@
-import type { ChatModel, ModelGroup } from '@/api/chat-calls';
+import type { ChatModel, ModelGroup, QiState } from '@/api/chat-calls';
 import {
   canPayFor,
   describeModelPrices,
   describePriceChip,
   hasPrice,
   pricesOf,
-  type QiState,
 } from '@/economy/ai-prices';
 import { type NamingPack, resolveNamingPack } from '@/ui/naming-packs';
 

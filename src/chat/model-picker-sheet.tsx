@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type ChatModel, getQi, listModelGroups, type ModelGroup } from '@/api/chat-calls';
-import type { QiState } from '@/economy/ai-prices';
+import {
+  type ChatModel,
+  getQi,
+  listModelGroups,
+  type ModelGroup,
+  type QiState,
+} from '@/api/chat-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { ChoiceRow } from '@/ui/choice-row';
 
 import {
@@ -87,7 +93,7 @@ export function ModelPickerSheet({ visible, onClose, value, onSelect }: ModelPic
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Model">
-      <Text style={[typography.caption, { color: colors.textMuted }]}>{INTRO}</Text>
+      <Caption>{INTRO}</Caption>
       {groups.status === 'loading' ? (
         <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
       ) : groups.status === 'failed' ? (

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { type ChatNovel, listChatNovels } from '@/api/chat-calls';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { Caption } from '@/ui/caption';
 import { novelLabelFrom } from '@/ui/format';
 import { NovelCover } from '@/ui/novel-cover';
 import { useDebouncedValue } from '@/ui/use-debounced-value';
@@ -48,7 +49,7 @@ export function NovelPicker({ onSelect }: NovelPickerProps) {
 
   const loading = answer?.text !== text;
   const novels = answer?.novels ?? [];
-  const caption = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
+  const body = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
 
   return (
     <View style={{ gap: spacing.sm }}>
@@ -83,7 +84,7 @@ export function NovelPicker({ onSelect }: NovelPickerProps) {
           accessibilityLabel="Searching novels"
         />
       ) : novels.length === 0 ? (
-        <Text style={[caption, { color: colors.textMuted }]}>No novels found.</Text>
+        <Text style={[body, { color: colors.textMuted }]}>No novels found.</Text>
       ) : (
         novels.map((novel) => {
           const label = novelLabelFrom(novel.title, novel.titleEnglish);
@@ -96,7 +97,7 @@ export function NovelPicker({ onSelect }: NovelPickerProps) {
               style={[styles.row, { gap: spacing.md, paddingVertical: spacing.xs }]}
             >
               <NovelCover novel={novel} width={30} />
-              <Text numberOfLines={1} style={[caption, styles.grow, { color: colors.text }]}>
+              <Text numberOfLines={1} style={[body, styles.grow, { color: colors.text }]}>
                 {label}
               </Text>
               <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
@@ -115,19 +116,10 @@ export interface NovelPickerSheetProps {
 }
 
 export function NovelPickerSheet({ visible, onClose, onSelect }: NovelPickerSheetProps) {
-  const { colors, typography } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Pick a novel" style={styles.sheet}>
       {visible ? <NovelPicker onSelect={onSelect} /> : null}
-      <Text
-        style={{
-          color: colors.textFaint,
-          fontSize: typography.caption.fontSize,
-          lineHeight: typography.caption.lineHeight,
-        }}
-      >
-        Only novels you can read are listed.
-      </Text>
+      <Caption tone="faint">Only novels you can read are listed.</Caption>
     </BottomSheet>
   );
 }

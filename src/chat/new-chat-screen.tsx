@@ -8,6 +8,7 @@ import { useImageOfferings } from '@/pictures/use-image-offerings';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { Screen } from '@/ui/screen';
 
 import { CatalogueResults } from './catalogue-picks-list';
@@ -58,10 +59,6 @@ function AccountNewChat() {
   };
 
   const body = { fontSize: typography.body.fontSize, lineHeight: typography.body.lineHeight };
-  const caption = {
-    fontSize: typography.caption.fontSize,
-    lineHeight: typography.caption.lineHeight,
-  };
   const attachedLabel = chatNovelLabel(attached);
 
   return (
@@ -150,7 +147,7 @@ function AccountNewChat() {
             <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
           </Pressable>
           {showsNoKnowledgeNote(starterId) ? (
-            <Text style={[caption, { color: colors.textFaint }]}>{NO_KNOWLEDGE_NOTE}</Text>
+            <Caption tone="faint">{NO_KNOWLEDGE_NOTE}</Caption>
           ) : null}
         </View>
       ) : null}

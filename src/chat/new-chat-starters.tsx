@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 import type { IconName } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 
 import { type ChatStarter, STARTER_GROUPS, startersInGroup } from './chat-starters';
 import { describeStarterLine, starterIcon } from './new-chat-rules';
@@ -51,19 +52,12 @@ export function StarterCard({ starter, active, onPress, novelLabel }: StarterCar
         >
           {starter.label}
         </Text>
-        <Text
-          numberOfLines={2}
-          style={{
-            color: colors.textFaint,
-            fontSize: typography.caption.fontSize,
-            lineHeight: typography.caption.lineHeight,
-          }}
-        >
+        <Caption tone="faint" numberOfLines={2}>
           {line.lead !== null ? (
             <Text style={{ color: colors.textMuted, fontWeight: '600' }}>{line.lead}</Text>
           ) : null}
           {line.text}
-        </Text>
+        </Caption>
       </View>
       {active ? <Ionicons name="checkmark-circle" size={22} color={colors.accent} /> : null}
     </Pressable>
@@ -116,15 +110,7 @@ export function ChatStarters({ selected, onSelect, novelLabel, hidden = [] }: Ch
                 </Text>
                 {raised ? <FreeBadge /> : null}
               </View>
-              <Text
-                style={{
-                  color: colors.textMuted,
-                  fontSize: typography.caption.fontSize,
-                  lineHeight: typography.caption.lineHeight,
-                }}
-              >
-                {group.caption}
-              </Text>
+              <Caption>{group.caption}</Caption>
             </View>
             {starters.map((starter) => (
               <StarterCard

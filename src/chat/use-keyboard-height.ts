@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
+import { numberOr } from '@/api/call-helpers';
+
 /** The keyboard's height from its frame: the larger of its own height and what it covers. */
 export function keyboardCover(event: unknown, windowHeight: number): number {
   const frame = (event as { endCoordinates?: { height?: unknown; screenY?: unknown } } | null)
     ?.endCoordinates;
-  const height =
-    typeof frame?.height === 'number' && Number.isFinite(frame.height) ? frame.height : 0;
-  const top =
-    typeof frame?.screenY === 'number' && Number.isFinite(frame.screenY)
-      ? frame.screenY
-      : windowHeight;
+  const height = numberOr(frame?.height, 0);
+  const top = numberOr(frame?.screenY, windowHeight);
   return Math.max(height, windowHeight - top, 0);
 }
 

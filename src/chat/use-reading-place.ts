@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { numberOr } from '@/api/call-helpers';
 import { getBookmark } from '@/api/library-calls';
 import type { Ordinal } from '@/api/records';
 
@@ -32,7 +33,7 @@ export function useReadingPlace(slug: string | null): ReadingPlace {
       (bookmark) => {
         if (!bookmark) return latest.current;
         const read = bookmark.lastReadChapter;
-        const next = typeof read === 'number' && Number.isFinite(read) ? read : null;
+        const next = numberOr(read, null);
         if (current) {
           latest.current = next;
           setPlace(next);

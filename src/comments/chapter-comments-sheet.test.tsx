@@ -287,6 +287,11 @@ describe('the discussion composer', () => {
       shown: 'You are posting too fast.',
     },
     {
+      name: 'a lost connection in its own words',
+      reply: new TypeError('Network request failed'),
+      shown: 'Network request failed',
+    },
+    {
       name: 'a failure without a message',
       reply: new Error(''),
       shown: 'Could not post your comment.',

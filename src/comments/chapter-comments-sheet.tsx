@@ -4,11 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr, numberOr } from '@/api/call-helpers';
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { createChapterComment, listChapterComments } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
+import { Divider } from '@/ui/divider';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -21,10 +24,8 @@ import {
   COMMENTS_PAGE_SIZE,
   describeDiscussionTotal,
   describeLoadMore,
-  describePostFailure,
   describeReplyingTo,
   DISCUSSION_LOAD_ERROR,
-  isAbortError,
   isPostable,
 } from './comment-rules';
 
@@ -96,7 +97,7 @@ export function ChapterCommentsSheet({
             setPage(1);
           },
           (error: unknown) => {
-            if (current() && !isAbortError(error)) setLoadError(DISCUSSION_LOAD_ERROR);
+            if (current() && !isCancelledRequest(error)) setLoadError(DISCUSSION_LOAD_ERROR);
           },
         )
         .finally(() => {
@@ -157,7 +158,7 @@ export function ChapterCommentsSheet({
         setReplyTarget(null);
         await reloadFirstPage();
       } catch (error) {
-        setPostError(describePostFailure(error, CHAPTER_POST_FALLBACK));
+        setPostError(failureText(error, CHAPTER_POST_FALLBACK, 'any-error'));
       }
     });
   };
@@ -194,9 +195,7 @@ export function ChapterCommentsSheet({
       <View style={{ gap: spacing.md }}>
         {comments.map((comment, index) => (
           <Fragment key={comment.id}>
-            {index > 0 ? (
-              <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-            ) : null}
+            {index > 0 ? <Divider /> : null}
             <CommentItem
               comment={comment}
               currentUserId={user?.id ?? null}
@@ -261,5 +260,4 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth },
 });

@@ -1,5 +1,3 @@
-import { ApiError } from '@/api/client';
-
 import {
   appendNewComments,
   applyVote,
@@ -9,7 +7,6 @@ import {
   describeDiscussionTotal,
   describeParagraphBadge,
   describeParagraphSheetTitle,
-  describePostFailure,
   describeReplyingTo,
   isDeletedComment,
   isOwnComment,
@@ -114,23 +111,6 @@ describe('what a composer may post', () => {
     { name: 'one astral character, two code units', text: '😀', min: 2, postable: true },
   ])('$name', ({ text, min, postable }) => {
     expect(isPostable(text, min)).toBe(postable);
-  });
-
-  it.each([
-    {
-      name: 'the server’s message',
-      error: new ApiError('Slow down.', 'RATE_LIMITED', 429),
-      shown: 'Slow down.',
-    },
-    {
-      name: 'the platform’s message',
-      error: new TypeError('Network request failed'),
-      shown: 'Network request failed',
-    },
-    { name: 'an empty message', error: new ApiError('  ', 'X', 500), shown: 'Fallback.' },
-    { name: 'something that is no error', error: 'nope', shown: 'Fallback.' },
-  ])('a failed post shows $name', ({ error, shown }) => {
-    expect(describePostFailure(error, 'Fallback.')).toBe(shown);
   });
 });
 

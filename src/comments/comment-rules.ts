@@ -92,16 +92,6 @@ export function appendNewComments(held: readonly Comment[], page: readonly Comme
   return [...held, ...added];
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-/** The failure's own message when it has one, else the composer's fixed sentence. */
-export function describePostFailure(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message.trim() !== '' ? message : fallback;
-}
-
 export interface VoteTally {
   upvotes: number;
   downvotes: number;

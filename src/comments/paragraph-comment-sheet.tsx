@@ -4,10 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ignoreUnreadableAnswer } from '@/api/answer-shapes';
 import { listOr } from '@/api/call-helpers';
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { createParagraphComment, getParagraphThreads } from '@/api/reader-calls';
 import { useAuth } from '@/session/auth-provider';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
 import { CommentComposer } from './comment-composer';
@@ -16,9 +18,7 @@ import {
   type Comment,
   countThreadComments,
   describeParagraphSheetTitle,
-  describePostFailure,
   describeReplyingTo,
-  isAbortError,
   isPostable,
   PARAGRAPH_COMMENT_MIN_LENGTH,
   PARAGRAPH_LOAD_ERROR,
@@ -116,7 +116,7 @@ export function ParagraphCommentSheet({
           if (current()) setThreads(listOr<Comment>(answer?.comments));
         },
         (error: unknown) => {
-          if (current() && !isAbortError(error)) setLoadError(PARAGRAPH_LOAD_ERROR);
+          if (current() && !isCancelledRequest(error)) setLoadError(PARAGRAPH_LOAD_ERROR);
         },
       )
       .finally(() => {
@@ -156,7 +156,7 @@ export function ParagraphCommentSheet({
         }
         await fetchThreads(query);
       } catch (error) {
-        setPostError(describePostFailure(error, PARAGRAPH_POST_FALLBACK));
+        setPostError(failureText(error, PARAGRAPH_POST_FALLBACK, 'any-error'));
       }
     });
   };

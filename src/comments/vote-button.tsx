@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
 
 export interface VoteButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   active: boolean;
   disabled: boolean;
   onPress: () => void;

@@ -1,3 +1,4 @@
+import type { QiState } from '@/api/chat-calls';
 import { resolveNamingPack } from '@/ui/naming-packs';
 
 import {
@@ -14,7 +15,6 @@ import {
   planAiCharge,
   pricesOf,
   type PriceTriple,
-  type QiState,
 } from './ai-prices';
 
 const plain = resolveNamingPack('plain');

@@ -1,5 +1,6 @@
+import type { ChatModel, QiState } from '@/api/chat-calls';
 import type { CurrencyKey } from '@/api/records';
-import { formatWholeNumber } from '@/ui/format';
+import { formatWholeNumber, wholeOr0 } from '@/ui/format';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
 
 /** AI work is always listed, tried and paid in this order. */
@@ -12,22 +13,9 @@ export const SPEND_ORDER = ['DAILY', 'EARNED', 'PREMIUM'] as const satisfies rea
 export type PriceTriple = Readonly<Record<CurrencyKey, number | null>>;
 
 /** The price fields of a chat model, each absent or null when the model does not take it. */
-export interface PricedModel {
-  price?: number | null;
-  priceEarned?: number | null;
-  pricePremiumHundredths?: number | null;
-}
-
-/** The user's AI allowance and the balances that may pay for AI work. */
-export interface QiState {
-  enabled?: boolean;
-  /** The daily allowance left. */
-  remaining?: number | null;
-  stonesForAi?: { available?: number | null; consent?: boolean | null } | null;
-  /** `spendable` is in hundredths. */
-  jadeForAi?: { spendable?: number | null; consent?: boolean | null } | null;
-  namingPack?: string | null;
-}
+export type PricedModel = Partial<
+  Pick<ChatModel, 'price' | 'priceEarned' | 'pricePremiumHundredths'>
+>;
 
 export type AiBalances = Readonly<Record<CurrencyKey, number>>;
 
@@ -54,10 +42,7 @@ export function acceptedCurrencies(prices: PriceTriple): CurrencyKey[] {
 
 /** A premium amount counted in hundredths: 150 reads "1.5 Jade", 105 "1.05 Jade". */
 export function formatJadeHundredths(hundredths: unknown, pack: NamingPack): string {
-  const value =
-    typeof hundredths === 'number' && Number.isFinite(hundredths)
-      ? Math.max(0, Math.trunc(hundredths))
-      : 0;
+  const value = Math.max(0, wholeOr0(hundredths));
   const units = Math.floor(value / 100);
   const cents = value % 100;
   let number = formatWholeNumber(units);

@@ -1,3 +1,5 @@
+import { hasText } from '@/api/call-helpers';
+
 import type { LockedChapterDetails, UnlockOffer } from './locked-chapter';
 
 /** "Chapter 12", unless the chapter carries a label of its own. */
@@ -39,7 +41,7 @@ export function choosePreview(
             translation.targetLanguage.toLowerCase() === wanted,
         );
   const title = chosen?.titleTranslated;
-  const titleTranslated = typeof title === 'string' && title.trim() !== '' ? title : null;
+  const titleTranslated = hasText(title) ? title : null;
   const own = paragraphsOf(chosen?.paragraphs);
   if (own !== null) return { paragraphs: own, titleTranslated };
   const original = paragraphsOf(preview?.original) ?? [];

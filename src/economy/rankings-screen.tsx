@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getRankings, type RankingsEntry, type RankingsWindow } from '@/api/economy-calls';
@@ -12,6 +12,7 @@ import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import type { NamingPack } from '@/ui/naming-packs';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { Screen } from '@/ui/screen';
 import { useHeaderTitle } from '@/ui/use-header-title';
 
@@ -100,14 +101,10 @@ function RankingsList({
           padding: spacing.lg,
           paddingBottom: insets.bottom + spacing.xl,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={pullToRefresh(
+          { isRefreshing: refreshing, refresh: onRefresh },
+          colors.accent,
+        )}
       />
     </Screen>
   );

@@ -24,7 +24,7 @@ import {
 } from './release-meter';
 import { amountOf, type HeldKey, isAmountWithin, keyForBody } from './support-rules';
 import { describeReleaseIn } from './unlock-texts';
-import { SurfaceCard } from './wallet-parts';
+import { type Notice, NoticeLine, SurfaceCard } from './wallet-parts';
 
 export interface ReleaseMeterCardProps {
   novelSlug: string;
@@ -36,11 +36,6 @@ interface Loaded {
   state: MeterState;
   /** When the answer arrived; the release text is worked out against it and does not tick. */
   at: number;
-}
-
-interface Notice {
-  ok: boolean;
-  text: string;
 }
 
 /** The release meter of a novel: readers put EARNED in to bring the next queued chapter forward. */
@@ -131,14 +126,7 @@ export function ReleaseMeterCard({ novelSlug, refreshKey = 0 }: ReleaseMeterCard
       <Text style={muted}>
         {describeMeterLine({ progress: meter.progress, target: meter.target, releaseIn, pack })}
       </Text>
-      {notice ? (
-        <Text
-          accessibilityRole="alert"
-          style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
-        >
-          {notice.text}
-        </Text>
-      ) : null}
+      <NoticeLine notice={notice} />
       {viewer && refusal ? (
         <RefusalLine text={describeTransferRefusal(refusal, pack, 'donation')} />
       ) : null}

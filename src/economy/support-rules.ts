@@ -1,4 +1,5 @@
 import type { GiftState, InfusionState } from '@/api/economy-calls';
+import { wholeOr0 } from '@/ui/format';
 
 import {
   infusionPresets,
@@ -57,7 +58,7 @@ export function isAmountWithin(text: string, least: number, most: number): boole
 /** The most this reader may infuse now; 0 without a viewer. */
 export function infusionMax(data: InfusionState): number {
   const max = data.viewer?.max;
-  return typeof max === 'number' && Number.isFinite(max) ? Math.max(0, Math.trunc(max)) : 0;
+  return Math.max(0, wholeOr0(max));
 }
 
 /** 10 when offered, else the largest preset, else 1. */

@@ -7,6 +7,7 @@ import { BottomSheet } from '@/ui/bottom-sheet';
 import { resolveNamingPack } from '@/ui/naming-packs';
 
 import { GiftPanel, InfusePanel } from './support-panels';
+import { type Notice, NoticeLine } from './wallet-parts';
 
 export interface SupportOffer {
   infuse: boolean;
@@ -24,11 +25,6 @@ export interface SupportSheetProps {
 }
 
 type SupportTab = 'infuse' | 'gift';
-
-interface Notice {
-  ok: boolean;
-  text: string;
-}
 
 interface States {
   infusion: InfusionState | null;
@@ -144,14 +140,7 @@ export function SupportSheet({
           })}
         </View>
       ) : null}
-      {notice ? (
-        <Text
-          accessibilityRole="alert"
-          style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
-        >
-          {notice.text}
-        </Text>
-      ) : null}
+      <NoticeLine notice={notice} />
       {loading && !infusion && !gift ? (
         <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
       ) : null}

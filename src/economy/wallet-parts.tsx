@@ -39,6 +39,26 @@ export function WalletLine({ children, tone }: { children: ReactNode; tone?: 'pl
   );
 }
 
+/** The outcome of the last spend or save, shown until the next one starts. */
+export interface Notice {
+  ok: boolean;
+  text: string;
+}
+
+/** The last outcome as an alert, in the success or the danger colour; nothing without one. */
+export function NoticeLine({ notice }: { notice: Notice | null }) {
+  const { colors, typography } = useTheme();
+  if (!notice) return null;
+  return (
+    <Text
+      accessibilityRole="alert"
+      style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
+    >
+      {notice.text}
+    </Text>
+  );
+}
+
 export interface ToggleRowProps {
   label: string;
   value: boolean;

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUnreadableAnswer } from '@/api/answer-shapes';
@@ -35,6 +27,7 @@ import { failureText } from '@/ui/failure-text';
 import { formatMediumDateTime, formatWholeNumber } from '@/ui/format';
 import { Loading } from '@/ui/loading';
 import { formatAmount, type NamingPack } from '@/ui/naming-packs';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -65,7 +58,7 @@ import {
 } from './economy-texts';
 import { useWallet } from './use-wallet';
 import { useWalletHistory, type WalletHistory } from './wallet-history';
-import { SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
+import { type Notice, NoticeLine, SurfaceCard, ToggleRow, WalletLine } from './wallet-parts';
 import {
   allowancePercent,
   canSaveThreshold,
@@ -76,11 +69,6 @@ import {
 } from './wallet-rules';
 
 type WalletAction = 'none' | 'check-in' | 'repair' | 'preferences';
-
-interface Notice {
-  ok: boolean;
-  text: string;
-}
 
 /** The signed-in reader's balances, check-in, spending preferences, ways to earn and ledger. */
 export function WalletScreen() {
@@ -253,7 +241,7 @@ interface WalletPageProps {
 
 function WalletPage(props: WalletPageProps) {
   const { data, pack, refreshing, onRefresh, notice, history } = props;
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const stonesOn = data.stones?.enabled === true;
 
@@ -265,14 +253,10 @@ function WalletPage(props: WalletPageProps) {
         gap: spacing.md,
         paddingBottom: insets.bottom + spacing.xl,
       }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
-      }
+      refreshControl={pullToRefresh(
+        { isRefreshing: refreshing, refresh: onRefresh },
+        colors.accent,
+      )}
     >
       <WalletLine>
         {describeWalletIntro({
@@ -282,14 +266,7 @@ function WalletPage(props: WalletPageProps) {
           pack,
         })}
       </WalletLine>
-      {notice ? (
-        <Text
-          accessibilityRole="alert"
-          style={[typography.body, { color: notice.ok ? colors.success : colors.danger }]}
-        >
-          {notice.text}
-        </Text>
-      ) : null}
+      <NoticeLine notice={notice} />
       <AllowanceCard data={data} pack={pack} onDue={props.onWalletDue} />
       <CheckInCard {...props} />
       <BalancesCard data={data} pack={pack} />

@@ -149,13 +149,12 @@ export function KnowledgeEntrySheet({
             <SectionLabel>Roles</SectionLabel>
             <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
               {roles.map((role, index) => (
-                <Text
+                <Caption
                   key={`${index}:${role.text}`}
+                  tone="plain"
                   style={[
-                    typography.caption,
                     styles.chip,
                     {
-                      color: colors.text,
                       borderColor: colors.border,
                       backgroundColor: colors.surfaceAlt,
                       borderRadius: radius.pill,
@@ -167,7 +166,7 @@ export function KnowledgeEntrySheet({
                   {role.chapter !== null ? (
                     <Text style={faint}>{` · ${label(role.chapter, 'short')}`}</Text>
                   ) : null}
-                </Text>
+                </Caption>
               ))}
             </View>
           </View>

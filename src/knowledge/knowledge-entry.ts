@@ -1,3 +1,4 @@
+import { hasText, numberOr } from '@/api/call-helpers';
 import type { KnowledgeEntry, KnowledgeRole, KnowledgeSegment } from '@/api/reader-calls';
 
 /** A chapter's label in the long ("Chapter 12") or the short ("Ch. 12") style. */
@@ -48,10 +49,6 @@ function orNull<T>(value: T | null | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 function rolesFrom(list: unknown): KnowledgeRole[] {
   if (!Array.isArray(list)) return [];
   const roles: KnowledgeRole[] = [];
@@ -61,7 +58,7 @@ function rolesFrom(list: unknown): KnowledgeRole[] {
     if (!hasText(text)) continue;
     roles.push({
       text: text.trim(),
-      chapter: typeof chapter === 'number' && Number.isFinite(chapter) ? chapter : null,
+      chapter: numberOr(chapter, null),
     });
   }
   return roles;
@@ -130,8 +127,7 @@ export function describeRecordHint(
   chapterLabel?: (chapter: number) => string,
 ): string {
   const held = segments ?? [];
-  const served =
-    typeof segmentCount === 'number' && Number.isFinite(segmentCount) ? segmentCount : 0;
+  const served = numberOr(segmentCount, 0);
   const count = Math.max(served, held.length);
   if (count === 0) return 'Open';
   const base = `${count} ${count === 1 ? 'chapter' : 'chapters'}`;

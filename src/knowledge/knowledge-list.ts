@@ -59,10 +59,6 @@ export function appendEntries<T extends { id: string }>(
   return [...held, ...added];
 }
 
-export function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
 /** A novel whose knowledge base has not been started simply has no entries. */
 export function isKnowledgeBaseNotStarted(error: unknown): boolean {
   return isApiError(error) && error.code === 'KNOWLEDGE_BASE_NOT_STARTED';

@@ -9,6 +9,7 @@ import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Caption } from '@/ui/caption';
 import { Chip } from '@/ui/chip';
+import { Divider } from '@/ui/divider';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
@@ -180,9 +181,7 @@ function AccountKnowledgeBase() {
             onPress={() => record.open(toKnowledgeEntryView(item))}
           />
         )}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.hairline, { backgroundColor: colors.border }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         ListHeaderComponent={header}
         ListEmptyComponent={
           waiting ? <Loading /> : <EmptyState title={empty.title} description={empty.description} />
@@ -207,7 +206,6 @@ function AccountKnowledgeBase() {
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  hairline: { height: StyleSheet.hairlineWidth },
   grow: { flexGrow: 1 },
   smaller: { fontSize: 11 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { numberOr } from '@/api/call-helpers';
+import { isCancelledRequest } from '@/api/cancelled-request';
 import { type KnowledgeEntry, listKnowledgeEntries } from '@/api/reader-calls';
 
 import type { EntityType } from './entity-types';
 import {
   appendEntries,
-  isAbort,
   isKnowledgeBaseNotStarted,
   KNOWLEDGE_PAGE_SIZE,
   KNOWLEDGE_SORT,
@@ -155,7 +156,7 @@ export function useKnowledgeEntries(
           settle((current) => ({
             rows: rows ?? appendEntries(current.rows, entries),
             rowsKey: current.key,
-            total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length,
+            total: numberOr(total, entries.length),
             scopeNote: typeof answer?.scopeNote === 'string' ? answer.scopeNote : null,
             page,
             message: null,
@@ -165,7 +166,7 @@ export function useKnowledgeEntries(
         (error: unknown) => {
           // Aborted by its own inputs or by a wait for the bound: a load of them is still to come.
           if (signal?.aborted) return;
-          if (isAbort(error)) {
+          if (isCancelledRequest(error)) {
             settle(() => ({}));
             return;
           }

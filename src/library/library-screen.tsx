@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { listLibrary } from '@/api/library-calls';
+import { READING_STATUSES, type ReadingStatus } from '@/api/records';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { useAuth } from '@/session/auth-provider';
 import { PerAccount } from '@/session/per-account';
@@ -17,7 +18,7 @@ import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
 
 import { LibraryRow } from './library-row';
-import { READING_STATUS_LABELS, READING_STATUSES, type ReadingStatus } from './reading-statuses';
+import { READING_STATUS_LABELS } from './reading-statuses';
 
 // The tab shows the first page of the chosen list only.
 const LIBRARY_PAGE_SIZE = 50;

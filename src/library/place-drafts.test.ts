@@ -1,3 +1,5 @@
+import type { Volume } from '@/api/records';
+
 import {
   chapterLabelFor,
   chooseChapterNumber,
@@ -6,7 +8,6 @@ import {
   type PlaceDraft,
   volumeSuffix,
 } from './place-drafts';
-import type { Volume } from './reading-places';
 
 // Running: volumes 1, 2, 3 from chapters 1, 101 and 201, the last with no known length, listed
 // out of order. Restarting: volumes 1 (40 chapters) and 2 (no count) at 0 and 100000.

@@ -1,14 +1,15 @@
+import { isFiniteNumber } from '@/api/call-helpers';
+import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
+
 import {
-  type ChapterNumbering,
+  decimalPlaces,
   describeVolumeRange,
   endOfVolume,
   formatPlace,
-  type Ordinal,
   ordinalToPlace,
   type PlaceStyle,
   runningVolumeEnd,
   sortVolumes,
-  type Volume,
   VOLUME_SPAN,
   volumeIndexAt,
   volumeName,
@@ -37,10 +38,6 @@ const LAST_CHAPTER_IN_BLOCK = VOLUME_SPAN - 2;
 
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** A typed chapter as a number, or null when it is not a number of 0 or more. */
 function readChapter(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
@@ -48,15 +45,9 @@ function readChapter(text: string): number | null {
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-function decimalPlaces(value: number): number {
-  const text = String(value);
-  const point = text.indexOf('.');
-  return point === -1 || text.includes('e') ? 0 : text.length - point - 1;
-}
-
 /** start + chapter without the binary noise of the addition (100000 + 12.3 is 100012.3). */
 function addChapter(start: number, chapter: number): number {
-  const places = Math.max(decimalPlaces(start), decimalPlaces(chapter));
+  const places = Math.max(decimalPlaces(start) ?? 0, decimalPlaces(chapter) ?? 0);
   return Number((start + chapter).toFixed(Math.min(places, 20)));
 }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/client';
+import type { Volume } from '@/api/records';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { PlaceSheet, type PlaceSheetProps } from './place-sheet';
-import type { Volume } from './reading-places';
 
 const RUNNING: Volume[] = [
   { start: 101, label: '2', title: 'The Salt Gate' },

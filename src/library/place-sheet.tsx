@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
@@ -19,15 +20,7 @@ import {
   type PlaceDraft,
   type PlaceMode,
 } from './place-drafts';
-import {
-  type ChapterNumbering,
-  describeVolumeRange,
-  endOfVolume,
-  type Ordinal,
-  sortVolumes,
-  type Volume,
-  volumeName,
-} from './reading-places';
+import { describeVolumeRange, endOfVolume, sortVolumes, volumeName } from './reading-places';
 
 export interface PlaceSheetProps {
   visible: boolean;

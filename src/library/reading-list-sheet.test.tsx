@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ReadingStatus } from '@/api/records';
 import { fail, fakeTransport, ok, type RecordedRequest } from '@/platform/testing/http-transport';
 import { ThemeTestRoot } from '@/theme/testing/theme-test-root';
 
 import { ReadingListSheet } from './reading-list-sheet';
-import type { ReadingStatus } from './reading-statuses';
 
 /** A successful answer, held back until a test lets it go. */
 type Answer = ReturnType<typeof ok>;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { removeBookmark, setReadingStatus } from '@/api/library-calls';
+import { READING_STATUSES, type ReadingStatus } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Caption } from '@/ui/caption';
@@ -9,12 +10,7 @@ import { failureText } from '@/ui/failure-text';
 import { Radio } from '@/ui/radio';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
-import {
-  describeListStatusSaved,
-  READING_STATUS_LABELS,
-  READING_STATUSES,
-  type ReadingStatus,
-} from './reading-statuses';
+import { describeListStatusSaved, READING_STATUS_LABELS } from './reading-statuses';
 
 export interface ReadingListSheetProps {
   visible: boolean;

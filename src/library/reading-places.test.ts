@@ -1,3 +1,5 @@
+import type { Volume } from '@/api/records';
+
 import {
   chapterNumberText,
   describeVolumeRange,
@@ -9,7 +11,6 @@ import {
   ordinalToPlace,
   runningVolumeEnd,
   sortVolumes,
-  type Volume,
   volumeHeadings,
   volumeIndexAt,
   volumeName,

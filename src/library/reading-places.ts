@@ -1,21 +1,6 @@
+import { isFiniteNumber } from '@/api/call-helpers';
+import type { ChapterNumbering, Ordinal, Volume } from '@/api/records';
 import { formatWholeNumber } from '@/ui/format';
-
-/** "RUNNING" counts chapters on across volumes; "RESTARTING" starts again in each volume. */
-export type ChapterNumbering = 'RUNNING' | 'RESTARTING';
-
-/**
- * A place in a novel stored as one number. Running: the chapter number itself. Restarting: each
- * volume owns start … start + 999; start + k is chapter k and start + 999 means "finished it".
- */
-export type Ordinal = number;
-
-export interface Volume {
-  start: Ordinal;
-  /** "2" and "2.5" are numbers ("Vol. 2"); any other label is shown as it is. */
-  label: string;
-  title?: string | null;
-  chapterCount?: number | null;
-}
 
 /** A decoded ordinal; `volume` is an index into the volumes in start order. */
 export type ReadingPlace =
@@ -36,10 +21,6 @@ const END_OFFSET = VOLUME_SPAN - 1;
 
 function isRestarting(numbering: unknown): boolean {
   return numbering === 'RESTARTING';
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A copy in ascending start order; equal starts keep the caller's order. */
@@ -67,7 +48,8 @@ export function volumeName(volume: Volume, index?: number): string {
   return volumeNameIn(volume, 'short', index);
 }
 
-function decimalPlaces(value: number): number | null {
+/** The digits after the point as the number is written; null for a number written with an exponent. */
+export function decimalPlaces(value: number): number | null {
   const text = String(value);
   if (text.includes('e')) return null;
   const point = text.indexOf('.');

@@ -1,11 +1,11 @@
-import type { Volume } from './reading-places';
+import { READING_STATUSES, type Volume } from '@/api/records';
+
 import {
   describeListStatusSaved,
   describeSpoilerFromPlace,
   describeSpoilerLimit,
   describeTypedPlace,
   READING_STATUS_LABELS,
-  READING_STATUSES,
   spoilerLimitFromPlace,
 } from './reading-statuses';
 

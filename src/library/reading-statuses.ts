@@ -1,16 +1,12 @@
 import {
   type ChapterNumbering,
-  formatNumberEnUs,
-  formatPlace,
-  formatReadingPlace,
   type Ordinal,
+  READING_STATUSES,
+  type ReadingStatus,
   type Volume,
-} from './reading-places';
+} from '@/api/records';
 
-/** In the order of the library's status filter and of the reading-list sheet. */
-export const READING_STATUSES = ['READING', 'PLANNED', 'COMPLETED', 'ON_HOLD', 'DROPPED'] as const;
-
-export type ReadingStatus = (typeof READING_STATUSES)[number];
+import { formatNumberEnUs, formatPlace, formatReadingPlace } from './reading-places';
 
 export const READING_STATUS_LABELS: Readonly<Record<ReadingStatus, string>> = {
   READING: 'Reading',

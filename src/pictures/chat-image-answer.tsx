@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSource } from 'expo-image';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage, DrawnImage, ImageJob } from '@/api/chat-records';
@@ -9,6 +9,8 @@ import { API_BASE_URL } from '@/api/config';
 import { getAccessToken } from '@/api/token-store';
 import { ReportButton } from '@/catalogue/report-button';
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { DEFAULT_CANDIDATE_DAYS, isDrawingJob } from './picture-rules';
@@ -104,7 +106,7 @@ export function ChatImageAnswer({ job, pack, actions }: ChatImageAnswerProps) {
           ]}
         >
           <ActivityIndicator size="small" color={colors.accent} />
-          <Text style={[typography.caption, { color: colors.textMuted }]}>{DRAWING_STATUS}</Text>
+          <Caption>{DRAWING_STATUS}</Caption>
         </View>
       ) : null}
       {pictures.map((image, index) => (
@@ -136,15 +138,11 @@ export function ChatImageAnswer({ job, pack, actions }: ChatImageAnswerProps) {
           {describeChatImageGone()}
         </Text>
       ) : null}
-      {showsExpiry ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeCandidateExpiry(DEFAULT_CANDIDATE_DAYS)}
-        </Text>
-      ) : null}
+      {showsExpiry ? <Caption>{describeCandidateExpiry(DEFAULT_CANDIDATE_DAYS)}</Caption> : null}
       {job.model ? (
-        <Text style={[typography.caption, { color: colors.textFaint }]}>
+        <Caption tone="faint">
           {describeChatImageRecord(job.model, job.shape ?? '', job.charged ?? null, pack)}
-        </Text>
+        </Caption>
       ) : null}
       {job.prompt ? (
         <View style={{ gap: spacing.xs }}>
@@ -164,24 +162,19 @@ export function ChatImageAnswer({ job, pack, actions }: ChatImageAnswerProps) {
             />
           </Pressable>
           {promptOpen ? (
-            <Text
+            <Caption
               selectable
-              style={[
-                typography.caption,
-                styles.prompt,
-                { color: colors.text, borderLeftColor: colors.border, paddingLeft: spacing.sm },
-              ]}
+              tone="plain"
+              style={[styles.prompt, { borderLeftColor: colors.border, paddingLeft: spacing.sm }]}
             >
               {job.prompt}
-            </Text>
+            </Caption>
           ) : null}
         </View>
       ) : null}
     </View>
   );
 }
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface ChipProps {
   label: string;
@@ -294,7 +287,7 @@ export interface MessageAttachmentsProps {
 }
 
 export function MessageAttachments({ message, align = 'start' }: MessageAttachmentsProps) {
-  const { colors, spacing, typography, radius } = useTheme();
+  const { colors, spacing, radius } = useTheme();
   if (!hasMessageAttachments(message)) return null;
   return (
     <View
@@ -327,9 +320,7 @@ export function MessageAttachments({ message, align = 'start' }: MessageAttachme
             ]}
           >
             <Ionicons name="document-outline" size={14} color={colors.textMuted} />
-            <Text style={[typography.caption, { color: colors.textMuted }]}>
-              {attachment.fileName}
-            </Text>
+            <Caption>{attachment.fileName}</Caption>
           </View>
         );
       })}

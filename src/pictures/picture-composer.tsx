@@ -13,6 +13,7 @@ import {
 
 import type { ImageOffering } from '@/api/picture-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import type { NamingPack } from '@/ui/naming-packs';
 
 import { signedPictureSource } from './chat-image-answer';
@@ -101,9 +102,7 @@ export function PictureComposer(props: PictureComposerProps) {
     return (
       <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
         <ActivityIndicator size="small" color={colors.accent} />
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {LOADING_IMAGE_MODELS}
-        </Text>
+        <Caption>{LOADING_IMAGE_MODELS}</Caption>
       </View>
     );
   }
@@ -115,9 +114,7 @@ export function PictureComposer(props: PictureComposerProps) {
         style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}
       >
         <Ionicons name="cloud-offline-outline" size={18} color={colors.textMuted} />
-        <Text style={[typography.caption, styles.shrink, { color: colors.textMuted }]}>
-          {IMAGE_MODELS_FAILED}
-        </Text>
+        <Caption style={styles.shrink}>{IMAGE_MODELS_FAILED}</Caption>
         <Text style={[typography.label, { color: colors.accent }]}>Try again</Text>
       </Pressable>
     );
@@ -126,9 +123,7 @@ export function PictureComposer(props: PictureComposerProps) {
     return (
       <View style={[styles.row, { padding: spacing.md, gap: spacing.sm }]}>
         <Ionicons name="image-outline" size={18} color={colors.textMuted} />
-        <Text style={[typography.caption, styles.shrink, { color: colors.textMuted }]}>
-          {describePicturesUnavailable()}
-        </Text>
+        <Caption style={styles.shrink}>{describePicturesUnavailable()}</Caption>
       </View>
     );
   }
@@ -228,33 +223,22 @@ function ReadyComposer({
                     },
                   ]}
                 >
-                  <Text
-                    style={[
-                      typography.caption,
-                      {
-                        color: selected ? colors.accent : colors.textMuted,
-                        fontWeight: selected ? '700' : typography.caption.fontWeight,
-                      },
-                    ]}
+                  <Caption
+                    tone={selected ? 'accent' : 'muted'}
+                    style={selected ? styles.bold : null}
                   >
                     {describeShapeId(id)}
-                  </Text>
+                  </Caption>
                 </Pressable>
               );
             })}
           </ScrollView>
         ) : shape ? (
-          <Text style={[typography.caption, { color: colors.textFaint }]}>
-            {describeShapeId(shape)}
-          </Text>
+          <Caption tone="faint">{describeShapeId(shape)}</Caption>
         ) : null}
       </View>
 
-      {offering.ownKey ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {describeOwnKeyChoice(offering.ownKey.keyName)}
-        </Text>
-      ) : null}
+      {offering.ownKey ? <Caption>{describeOwnKeyChoice(offering.ownKey.keyName)}</Caption> : null}
 
       {change ? (
         <ChangeChip
@@ -375,7 +359,7 @@ function ReadyComposer({
       </View>
 
       {rewrite ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
+        <Caption>
           {rewrite.note}{' '}
           <Text
             accessibilityRole="button"
@@ -384,12 +368,10 @@ function ReadyComposer({
           >
             {CHAT_UNDO_LABEL}
           </Text>
-        </Text>
+        </Caption>
       ) : null}
 
-      {blocker ? (
-        <Text style={[typography.caption, { color: colors.danger }]}>{blocker}</Text>
-      ) : null}
+      {blocker ? <Caption tone="danger">{blocker}</Caption> : null}
 
       <ImageModelSheet
         visible={sheetOpen}
@@ -454,9 +436,7 @@ export function ChangeChip({ url, local, uploading, onClear, disabled }: ChangeC
         <Text numberOfLines={1} style={[typography.label, { color: colors.text }]}>
           {CHAT_CHANGE_CHIP_TITLE}
         </Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
-          {CHAT_CHANGE_CHIP_HINT}
-        </Text>
+        <Caption>{CHAT_CHANGE_CHIP_HINT}</Caption>
       </View>
       {onClear ? (
         <Pressable

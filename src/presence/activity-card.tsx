@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import type { PresenceActivity } from './presence-rules';
 
@@ -70,21 +71,13 @@ export function ActivityCard({ activity }: { activity: PresenceActivity }) {
             {activity.name}
           </Text>
           {lines.map((line, index) => (
-            <Text
-              key={index}
-              numberOfLines={1}
-              style={{
-                color: colors.textMuted,
-                fontSize: typography.caption.fontSize,
-                lineHeight: typography.caption.lineHeight,
-              }}
-            >
+            <Caption key={index} numberOfLines={1}>
               {line}
-            </Text>
+            </Caption>
           ))}
-          <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
+          <Caption tone="faint" size="note">
             00:00 elapsed
-          </Text>
+          </Caption>
         </View>
       </View>
       {activity.buttons.map((button) => (
@@ -95,17 +88,9 @@ export function ActivityCard({ activity }: { activity: PresenceActivity }) {
             { borderColor: colors.border, borderRadius: radius.sm, paddingVertical: spacing.sm },
           ]}
         >
-          <Text
-            numberOfLines={1}
-            style={{
-              color: colors.text,
-              fontSize: typography.caption.fontSize,
-              lineHeight: typography.caption.lineHeight,
-              fontWeight: '600',
-            }}
-          >
+          <Caption numberOfLines={1} tone="plain" style={styles.strong}>
             {button.label}
-          </Text>
+          </Caption>
         </View>
       ))}
     </View>
@@ -114,6 +99,7 @@ export function ActivityCard({ activity }: { activity: PresenceActivity }) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
+  strong: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },

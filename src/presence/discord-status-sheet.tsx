@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 
 import { ActivityCard } from './activity-card';
 import { useDiscordPresence } from './discord-presence-provider';
@@ -56,18 +57,9 @@ export function DiscordStatusSheet({
               size={18}
               color={checkState === 'sent' ? colors.success : colors.danger}
             />
-            <Text
-              style={[
-                styles.grow,
-                {
-                  color: colors.text,
-                  fontSize: typography.caption.fontSize,
-                  lineHeight: typography.caption.lineHeight,
-                },
-              ]}
-            >
+            <Caption tone="plain" style={styles.grow}>
               {checkState === 'sent' ? PRESENCE_CHECK_SENT : PRESENCE_CHECK_FAILED}
-            </Text>
+            </Caption>
           </View>
         ) : null}
         <Button
@@ -122,34 +114,18 @@ export function DiscordStatusSheet({
                 >
                   {option.label}
                 </Text>
-                <Text
-                  style={{
-                    color: colors.textMuted,
-                    fontSize: typography.caption.fontSize,
-                    lineHeight: typography.caption.lineHeight,
-                  }}
-                >
-                  {option.help}
-                </Text>
+                <Caption>{option.help}</Caption>
               </View>
             </Pressable>
           );
         })}
       </View>
       <View style={{ gap: spacing.sm }}>
-        <Text
-          style={{
-            color: colors.textMuted,
-            fontSize: typography.caption.fontSize,
-            lineHeight: typography.caption.lineHeight,
-          }}
-        >
-          {preview.caption}
-        </Text>
+        <Caption>{preview.caption}</Caption>
         {preview.activity ? <ActivityCard activity={preview.activity} /> : null}
-        <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
+        <Caption tone="faint" size="note">
           {PRESENCE_SHARING_NOTE}
-        </Text>
+        </Caption>
       </View>
     </BottomSheet>
   );

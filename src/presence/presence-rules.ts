@@ -1,4 +1,5 @@
 import type { PresenceSite } from '@/api/account-calls';
+import { isWebAddress } from '@/api/client';
 import type { ReadingPresence } from '@/api/reader-calls';
 
 export type { PresenceSite, ReadingPresence };
@@ -95,12 +96,10 @@ function usableImage(url: unknown): string | null {
     : null;
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 function linkButton(label: string, url: unknown): PresenceButton[] {
   if (label.length < 1 || label.length > DISCORD_LIMITS.buttonLabelMax) return [];
   if (typeof url !== 'string' || url.length > DISCORD_LIMITS.buttonUrlMax) return [];
-  return WEB_ADDRESS.test(url) ? [{ label, url }] : [];
+  return isWebAddress(url) ? [{ label, url }] : [];
 }
 
 function appActivity(site: PresenceSite | null | undefined): PresenceActivity {

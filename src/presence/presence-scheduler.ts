@@ -1,7 +1,8 @@
+import { numberOr } from '@/api/call-helpers';
+
 // The send scheduler as plain state transitions; the provider owns the timers and the
 // bridge and calls these in order: noteWish, nextStep, then markSent when a request
 // starts, afterResult when a send is answered, afterClear when a clear has finished.
-
 import {
   activityFingerprint,
   type PresenceActivity,
@@ -102,10 +103,7 @@ export function afterResult(
     return { ...state, inFlight: false, failed: fingerprint, visible: true };
   if (result.retryable === true) {
     const asked = result.retryAfterMs;
-    const wait = Math.max(
-      typeof asked === 'number' && Number.isFinite(asked) ? asked : 0,
-      PRESENCE_MIN_INTERVAL_MS,
-    );
+    const wait = Math.max(numberOr(asked, 0), PRESENCE_MIN_INTERVAL_MS);
     return { ...state, inFlight: false, notBefore: now + wait };
   }
   return { ...state, inFlight: false, failed: fingerprint };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ReadingLanguageSheet } from '@/catalogue/reading-language-sheet';
 import { useReadingLanguage } from '@/catalogue/use-reading-language';
-import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { LinkRow } from '@/ui/link-row';
 import { SectionLabel } from '@/ui/section-label';
 
@@ -11,7 +11,6 @@ import { describeReadingLanguageHint } from './profile-texts';
 
 /** The Profile tab's "Reading" section: the app-wide reading language and its sheet. */
 export function ProfileReadingSection() {
-  const { colors, typography } = useTheme();
   const { language, setLanguage } = useReadingLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
@@ -23,16 +22,11 @@ export function ProfileReadingSection() {
         hint={describeReadingLanguageHint(language)}
         onPress={() => setSheetOpen(true)}
       />
-      <Text
-        style={[
-          typography.caption,
-          { color: colors.textFaint, fontSize: 11, lineHeight: 15, marginTop: 8 },
-        ]}
-      >
+      <Caption tone="faint" size="note" style={styles.note}>
         Sets the language chapter bodies and chapter names are shown in. Saved to your account, so
         it follows you to the website and another phone. A chapter with no translation in it still
         opens in the original.
-      </Text>
+      </Caption>
       <ReadingLanguageSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -42,3 +36,7 @@ export function ProfileReadingSection() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { marginTop: 8 },
+});

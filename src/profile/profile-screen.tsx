@@ -11,6 +11,7 @@ import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { LinkRow } from '@/ui/link-row';
 import { Loading } from '@/ui/loading';
 import { Screen } from '@/ui/screen';
@@ -54,7 +55,6 @@ function AccountProfile() {
   }
 
   const name = user ? shownName(user) : '';
-  const note = [typography.caption, styles.note, { color: colors.textFaint }];
 
   return (
     <Screen scroll contentContainerStyle={{ padding: spacing.lg, paddingBottom: spacing.xxxl }}>
@@ -140,10 +140,10 @@ function AccountProfile() {
           <ThemeTile key={option.key} option={option} />
         ))}
       </View>
-      <Text style={note}>
+      <Caption tone="faint" size="note" style={styles.note}>
         Website uses this site&apos;s own colours — the same navy, white and blue as the web reader
         — and follows your device&apos;s light or dark setting, as the other options do.
-      </Text>
+      </Caption>
 
       <ProfileReadingSection />
 
@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { flexBasis: '47%', flexGrow: 1 },
   tileLabel: { flexDirection: 'row', alignItems: 'center' },
-  note: { fontSize: 11, lineHeight: 15, marginTop: 8 },
+  note: { marginTop: 8 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getProfileSharing, type ProfileSharing, updateProfileSharing } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
 import { useWriteGuard } from '@/ui/use-write-guard';
 
@@ -54,9 +55,9 @@ export function ProfileSharingSection() {
 
   return (
     <View>
-      <Text style={[typography.caption, { color: colors.textFaint, marginBottom: spacing.xs }]}>
+      <Caption tone="faint" style={{ marginBottom: spacing.xs }}>
         {PROFILE_SHARING_INTRO}
-      </Text>
+      </Caption>
       {SHARING_KEYS.map((key) => {
         const words = PROFILE_SHARING_WORDS[key];
         const disabled = record === null || saving !== null;
@@ -70,7 +71,7 @@ export function ProfileSharingSection() {
           >
             <View style={styles.grow}>
               <Text style={[typography.body, { color: colors.text }]}>{words.label}</Text>
-              <Text style={[typography.caption, { color: colors.textMuted }]}>{words.hint}</Text>
+              <Caption>{words.hint}</Caption>
             </View>
             <Switch
               accessibilityLabel={words.label}
@@ -85,9 +86,9 @@ export function ProfileSharingSection() {
         );
       })}
       {error ? (
-        <Text style={[typography.caption, { color: colors.danger, marginTop: spacing.sm }]}>
+        <Caption tone="danger" style={{ marginTop: spacing.sm }}>
           {error}
-        </Text>
+        </Caption>
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
+import { numberOr } from '@/api/call-helpers';
 import type { ProfileReading, ProfileSharing, PublicProfile } from '@/api/profile-calls';
 import type { NovelSummary, ReadingStatus } from '@/api/records';
-import { groupDigits } from '@/ui/format';
+import { groupDigits, wholeOr0 } from '@/ui/format';
 
 export type SharingKey = keyof ProfileSharing;
 
@@ -70,11 +71,7 @@ export interface ProfileNumbers {
 }
 
 function wholeOf(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return Math.max(0, wholeOr0(value));
 }
 
 function sumOf(novels: readonly NovelSummary[], pick: (novel: NovelSummary) => unknown): number {

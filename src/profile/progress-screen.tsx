@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getProgress, type ProgressSummary } from '@/api/profile-calls';
 import { useAsyncResource } from '@/api/use-async-resource';
@@ -10,6 +10,7 @@ import { Caption } from '@/ui/caption';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
+import { pullToRefresh } from '@/ui/paged-list-parts';
 import { ProgressBar } from '@/ui/progress-bar';
 import { Screen } from '@/ui/screen';
 
@@ -63,9 +64,7 @@ function AccountProgress() {
     <Screen
       scroll
       contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl }}
-      refreshControl={
-        <RefreshControl refreshing={isLoading} onRefresh={reload} tintColor={colors.accent} />
-      }
+      refreshControl={pullToRefresh({ isRefreshing: isLoading, refresh: reload }, colors.accent)}
     >
       <ProgressView progress={data} />
     </Screen>
@@ -135,9 +134,9 @@ function ProgressView({ progress }: { progress: ProgressSummary }) {
                   {`${rule.label} · +${formatXp(rule.amount)}`}
                 </Text>
                 <Caption tone="faint">{rule.hint}</Caption>
-                <Text style={{ color: colors.textFaint, fontSize: 11, lineHeight: 15 }}>
+                <Caption tone="faint" size="note">
                   {rule.today}
-                </Text>
+                </Caption>
               </View>
             </View>
           ))}

@@ -4,6 +4,7 @@ import type { PublicProfile } from '@/api/profile-calls';
 import type { NovelSummary } from '@/api/records';
 import { useTheme } from '@/theme/theme-provider';
 import { Avatar } from '@/ui/avatar';
+import { Caption } from '@/ui/caption';
 
 import {
   describeProfileHandle,
@@ -59,7 +60,7 @@ export function PublicProfileHead({ profile, novels }: PublicProfileHeadProps) {
                   },
                 ]}
               >
-                <Text style={[typography.caption, { color: colors.textMuted }]}>{stat.label}</Text>
+                <Caption>{stat.label}</Caption>
                 <Text style={[typography.title, { color: colors.text }]}>{stat.value}</Text>
               </View>
             ))}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ProfileReading } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 
 import { describeOwnerNudge, describeSharingOff, type SharingKey } from './profile-sharing';
 
@@ -48,7 +49,7 @@ export function PrivateSectionNudge({
 
 function OwnerNudge({ text }: { text: string }) {
   const router = useRouter();
-  const { colors, spacing, radius, typography } = useTheme();
+  const { colors, spacing, radius } = useTheme();
   const shown = describeOwnerNudge(text);
   return (
     <Pressable
@@ -60,7 +61,7 @@ function OwnerNudge({ text }: { text: string }) {
         { padding: spacing.md, borderRadius: radius.md, borderColor: colors.border },
       ]}
     >
-      <Text style={[typography.caption, { color: colors.textMuted }]}>{shown}</Text>
+      <Caption>{shown}</Caption>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileReading } from '@/api/profile-calls';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { NovelCover } from '@/ui/novel-cover';
 
 import { describeLastRead } from './profile-sharing';
@@ -52,9 +53,7 @@ export function RecentReadingSection({ reading, now, onOpenNovel }: RecentReadin
           <Text numberOfLines={1} style={[typography.body, styles.grow, { color: colors.text }]}>
             {entry.novel.title}
           </Text>
-          <Text style={[typography.caption, { color: colors.textMuted }]}>
-            {describeLastRead(entry.lastReadAt, now)}
-          </Text>
+          <Caption>{describeLastRead(entry.lastReadAt, now)}</Caption>
         </Pressable>
       ))}
     </View>

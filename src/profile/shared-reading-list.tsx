@@ -4,6 +4,7 @@ import type { ProfileReading } from '@/api/profile-calls';
 import type { NovelSummary, ReadingStatus } from '@/api/records';
 import { READING_STATUS_LABELS } from '@/library/reading-statuses';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { NovelCover } from '@/ui/novel-cover';
 
 import { sharedListTabs } from './profile-sharing';
@@ -72,7 +73,7 @@ interface StatusTabProps {
 }
 
 function StatusTab({ label, count, selected, onPress }: StatusTabProps) {
-  const { colors, spacing, radius, typography } = useTheme();
+  const { colors, spacing, radius } = useTheme();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -92,12 +93,8 @@ function StatusTab({ label, count, selected, onPress }: StatusTabProps) {
         },
       ]}
     >
-      <Text style={[typography.caption, { color: selected ? colors.accent : colors.text }]}>
-        {label}
-      </Text>
-      {count !== undefined && count !== null ? (
-        <Text style={[typography.caption, { color: colors.textMuted }]}>{String(count)}</Text>
-      ) : null}
+      <Caption tone={selected ? 'accent' : 'plain'}>{label}</Caption>
+      {count !== undefined && count !== null ? <Caption>{String(count)}</Caption> : null}
     </Pressable>
   );
 }
@@ -111,7 +108,7 @@ function SharedCover({
   width: number;
   onPress: () => void;
 }) {
-  const { colors, spacing, typography } = useTheme();
+  const { spacing } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,12 +117,9 @@ function SharedCover({
       style={({ pressed }) => [{ width, gap: spacing.xs, opacity: pressed ? 0.8 : 1 }]}
     >
       <NovelCover novel={novel} width={width} />
-      <Text
-        numberOfLines={2}
-        style={[typography.caption, { color: colors.text, fontWeight: '600' }]}
-      >
+      <Caption numberOfLines={2} tone="plain" style={styles.strong}>
         {novel.title}
-      </Text>
+      </Caption>
     </Pressable>
   );
 }
@@ -133,4 +127,5 @@ function SharedCover({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  strong: { fontWeight: '600' },
 });

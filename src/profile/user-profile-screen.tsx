@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listNovels } from '@/api/catalogue-calls';
 import {
@@ -14,6 +14,7 @@ import type { NovelSummary, ReadingStatus } from '@/api/records';
 import { useAsyncResource } from '@/api/use-async-resource';
 import { PerAccount } from '@/session/per-account';
 import { useTheme } from '@/theme/theme-provider';
+import { Caption } from '@/ui/caption';
 import { ErrorState } from '@/ui/error-state';
 import { Loading } from '@/ui/loading';
 import { paramText } from '@/ui/route-params';
@@ -99,6 +100,7 @@ function ProfileAsViewer() {
           refreshing={profile.isLoading}
           onRefresh={refresh}
           tintColor={colors.accent}
+          colors={[colors.accent]}
         />
       }
     >
@@ -126,7 +128,7 @@ interface ProfileViewProps {
 
 function ProfileView({ profile, novels, reading, now, onChooseStatus }: ProfileViewProps) {
   const router = useRouter();
-  const { colors, spacing, typography } = useTheme();
+  const { colors, spacing } = useTheme();
   const openNovel = (slug: string) => router.push({ pathname: '/novel/[slug]', params: { slug } });
   const joined = new Date(profile.createdAt);
 
@@ -144,9 +146,9 @@ function ProfileView({ profile, novels, reading, now, onChooseStatus }: ProfileV
 
       <View style={[styles.row, { gap: spacing.xs }]}>
         <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
-        <Text style={[typography.caption, { color: colors.textMuted }]}>
+        <Caption>
           {Number.isNaN(joined.getTime()) ? 'Joined' : `Joined ${joined.toLocaleDateString()}`}
-        </Text>
+        </Caption>
       </View>
     </View>
   );

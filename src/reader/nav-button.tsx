@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
 
 export interface NavButtonProps {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   onPress: () => void;
   disabled?: boolean;
   /** "left" puts the icon before the label, "right" after it. */

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
 
 import type { LanguageOption } from './reader-page';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface HeaderButtonProps {
   icon: IconName;

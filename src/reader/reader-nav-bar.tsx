@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReadingPalette } from '@/theme/palettes';
 import { useTheme } from '@/theme/theme-provider';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/button';
 
 export interface ReaderNavBarProps {
   visible: boolean;

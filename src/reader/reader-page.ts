@@ -1,3 +1,4 @@
+import { numberOr } from '@/api/call-helpers';
 import type { Chapter, ChapterLink } from '@/api/reader-calls';
 import type { Volume } from '@/api/records';
 import { ORIGINAL_LANGUAGE } from '@/catalogue/reading-language';
@@ -121,8 +122,8 @@ export interface ChapterSteps {
 export function chapterStepsFor(chapter: Chapter, now: number): ChapterSteps {
   const previousLink = chapter.navigation?.prevChapter ?? null;
   const nextLink = chapter.navigation?.nextChapter ?? null;
-  const previous = finiteNumber(previousLink?.chapterNumber);
-  const nextNumber = finiteNumber(nextLink?.chapterNumber);
+  const previous = numberOr(previousLink?.chapterNumber, null);
+  const nextNumber = numberOr(nextLink?.chapterNumber, null);
   const queued = nextNumber !== null && isQueued(nextLink);
   return {
     previous,
@@ -132,10 +133,6 @@ export function chapterStepsFor(chapter: Chapter, now: number): ChapterSteps {
     hasNextChapter: nextNumber !== null,
     nextQueued: queued,
   };
-}
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The tag under which one reader screen keeps the display awake. */

@@ -4,6 +4,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { numberOr } from '@/api/call-helpers';
 import { listChapters } from '@/api/catalogue-calls';
 import {
   aliasChapterByNumber,
@@ -122,7 +123,7 @@ function AccountReader({ sentRef }: { sentRef: RefObject<SentRecords> }) {
         signal,
       );
       const total = page.pagination?.total;
-      const meta = { total: typeof total === 'number' && Number.isFinite(total) ? total : 0 };
+      const meta = { total: numberOr(total, 0) };
       putNovelChapterMeta(slug, meta, generation);
       return meta;
     },

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 import { BottomSheet } from '@/ui/bottom-sheet';
+import type { IconName } from '@/ui/button';
 
 import {
   describeThemeHint,
@@ -56,7 +57,7 @@ function Label({ children, muted }: { children: string; muted: string }) {
 }
 
 interface StepButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   enabled: boolean;
   onPress: () => void;

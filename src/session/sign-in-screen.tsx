@@ -4,6 +4,7 @@ import { ScrollView, Text, type TextInput, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 import { Button } from '@/ui/button';
+import { Caption } from '@/ui/caption';
 import { failureText } from '@/ui/failure-text';
 import { Field } from '@/ui/field';
 import { useWriteGuard } from '@/ui/use-write-guard';
@@ -123,10 +124,10 @@ export function SignInScreen() {
             disabled={!canSubmitSignIn(form)}
             onPress={() => void handleSubmit()}
           />
-          <Text style={[typography.caption, { color: colors.textMuted, textAlign: 'center' }]}>
+          <Caption style={{ textAlign: 'center' }}>
             You can browse and read without an account. Signing in is only needed for your library
             and reading progress.
-          </Text>
+          </Caption>
         </>
       ) : (
         <>

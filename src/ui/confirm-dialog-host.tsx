@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
 
+import { Caption } from './caption';
 import {
   answerConfirmRequest,
   listenForConfirmRequests,
@@ -43,9 +44,7 @@ export function ConfirmDialogHost() {
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
-          {description ? (
-            <Text style={[styles.description, { color: colors.textMuted }]}>{description}</Text>
-          ) : null}
+          {description ? <Caption>{description}</Caption> : null}
           <View style={[styles.actions, { gap: spacing.sm, marginTop: spacing.sm }]}>
             <Pressable
               accessibilityRole="button"
@@ -100,7 +99,6 @@ const styles = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 380, borderWidth: StyleSheet.hairlineWidth },
   title: { fontSize: 16, fontWeight: '700' },
-  description: { fontSize: 13, lineHeight: 18 },
   actions: { flexDirection: 'row' },
   action: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/theme-provider';
 
 import type { IconName } from './button';
+import { Caption } from './caption';
 
 export interface LinkRowProps {
   icon: IconName;
@@ -33,7 +34,7 @@ export function LinkRow({ icon, label, hint, onPress }: LinkRowProps) {
       <Ionicons name={icon} size={20} color={colors.accent} />
       <View style={styles.grow}>
         <Text style={[typography.body, { color: colors.text }]}>{label}</Text>
-        <Text style={[typography.caption, { color: colors.textMuted }]}>{hint}</Text>
+        <Caption>{hint}</Caption>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
     </Pressable>

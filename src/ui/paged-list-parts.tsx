@@ -30,7 +30,7 @@ export function LoadingMoreFooter({ visible }: { visible: boolean }) {
   );
 }
 
-/** Pull to refresh for a paged list, in the accent colour. */
+/** Pull to refresh with its spinner in the accent colour: `tintColor` colours it on iOS, `colors` on Android. */
 export function pullToRefresh(
   list: { isRefreshing: boolean; refresh: () => void },
   accent: string,

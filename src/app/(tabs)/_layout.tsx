@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import { type ColorValue, Pressable } from 'react-native';
 
 import { useTheme } from '@/theme/theme-provider';
+import type { IconName } from '@/ui/button';
 import { headerOptionsFor } from '@/ui/navigation-theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {

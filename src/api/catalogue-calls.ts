@@ -1,5 +1,6 @@
 import {
   flag,
+  ignoreUnreadableAnswer,
   key,
   listOf,
   maybe,
@@ -346,15 +347,22 @@ export interface ReportRequest {
 
 export async function createReport(report: ReportRequest): Promise<string | null> {
   const note = report.note?.trim() ?? '';
-  const envelope = await apiEnvelope('/api/reports', {
-    method: 'POST',
-    body: {
-      targetType: report.targetType,
-      targetId: report.targetId,
-      reason: report.reason,
-      note: note === '' ? undefined : note,
-      details: report.reason === 'WRONG_RATING' ? report.details : undefined,
-    },
-  });
-  return messageOf(envelope);
+  try {
+    const envelope = await apiEnvelope('/api/reports', {
+      method: 'POST',
+      body: {
+        targetType: report.targetType,
+        targetId: report.targetId,
+        reason: report.reason,
+        note: note === '' ? undefined : note,
+        details: report.reason === 'WRONG_RATING' ? report.details : undefined,
+      },
+    });
+    return messageOf(envelope);
+  } catch (error) {
+    // The server took the report but its answer can't be read: it counts as filed, without a
+    // message of its own, so that the reader is not asked to file it a second time.
+    ignoreUnreadableAnswer(error);
+    return null;
+  }
 }

@@ -189,8 +189,14 @@ describe('ReportSheet', () => {
       extra: { message: '  ' },
       shown: 'Thanks — staff will look at it.',
     },
-  ])('after a send shows $name and Done, which closes', async ({ extra, shown }) => {
-    fakeTransport.route('POST', '/api/reports', ok({ id: 'r1' }, extra));
+    {
+      // The server took it; sending again would file the same report twice.
+      name: 'the fixed thanks for an answer it cannot read',
+      reply: { status: 200, text: '<html>Gateway</html>' },
+      shown: 'Thanks — staff will look at it.',
+    },
+  ])('after a send shows $name and Done, which closes', async ({ extra, reply, shown }) => {
+    fakeTransport.route('POST', '/api/reports', reply ?? ok({ id: 'r1' }, extra));
     await openSheet({ targetType: 'IMAGE', targetId: 'img-1', label: 'Report' });
     choose('Offensive or harmful');
     await send();

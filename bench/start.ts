@@ -159,7 +159,12 @@ function exportBuild({
   rmSync(dir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  if (apiBaseUrl) {
+    env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+    // The stand-in server speaks plain http on the loopback address, which a build refuses
+    // unless it is made for that.
+    env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP = '1';
+  }
   const args = ['expo', 'export', '--platform', platform, '--output-dir', dir];
   if (sourceMaps) args.push('--source-maps');
   if (!bytecode) args.push('--no-bytecode');
@@ -319,7 +324,18 @@ async function openTimed(
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction('window.__bench.done === true', null, { timeout: 30_000 });
+  try {
+    await page.waitForFunction('window.__bench.done === true', null, { timeout: 30_000 });
+  } catch (error) {
+    // Say what the page showed instead, so a build that stops at start is told apart from one
+    // that is merely slow.
+    const shown = ((await page.evaluate('document.body.innerText')) as string).trim();
+    await context.close();
+    const waited = conditions.map((condition) => condition.text ?? condition.name).join(', ');
+    throw new Error(`${url} never showed ${waited}; it shows "${shown.slice(0, 200)}"`, {
+      cause: error,
+    });
+  }
   const marks = (await page.evaluate('window.__bench.marks')) as Marks;
   return { page, marks, close: () => context.close() };
 }

@@ -37,6 +37,12 @@ module.exports = defineConfig([
           message:
             'The web build drops accessibilityState: use aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.',
         },
+        {
+          selector:
+            ":matches(MemberExpression, JSXMemberExpression)[object.name='Stack'][property.name='Toolbar']",
+          message:
+            "The Android build leaves out the Compose views that expo-router's header toolbar draws with (see metro.config.js).",
+        },
       ],
     },
   },

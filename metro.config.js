@@ -13,14 +13,28 @@ process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 // without it. Nothing here animates through Reanimated, so it is left out: resolvable, it and its
 // worklets runtime (about 750 KB of JavaScript) would ship and start with the app.
 const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
+
+// expo-router's header toolbar (Stack.Toolbar) draws its Android items with Jetpack Compose views
+// from @expo/ui, which brings the worklets runtime along (about 135 KB of JavaScript in all). Its
+// modules only ever touch @expo/ui while a toolbar is drawn, and the app draws none (lint keeps it
+// so), so they are given an empty module in its place.
+const routerToolbarDirs = [
+  ['expo-router', 'build', 'toolbar'],
+  ['expo-router', 'build', 'layouts', 'stack-utils', 'toolbar'],
+].map((parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`);
+
+/** Whether a require is one the Android app leaves out on purpose (see above). */
+function leftOut(moduleName, originModulePath) {
+  if (moduleName === 'react-native-reanimated') return originModulePath.includes(gestureHandlerDir);
+  if (moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/')) {
+    return routerToolbarDirs.some((dir) => originModulePath.includes(dir));
+  }
+  return false;
+}
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.includes(gestureHandlerDir)
-  ) {
-    return { type: 'empty' };
-  }
+  if (leftOut(moduleName, context.originModulePath)) return { type: 'empty' };
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

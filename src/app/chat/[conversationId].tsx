@@ -1,2 +1,2 @@
-export { SavedChatScreen as default } from '@/chat/saved-chat-screen';
+export { SavedChatScreen as default } from '@/chat/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

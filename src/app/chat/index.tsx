@@ -1,2 +1,2 @@
-export { ChatListScreen as default } from '@/chat/chat-list-screen';
+export { ChatListScreen as default } from '@/chat/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

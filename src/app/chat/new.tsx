@@ -1,2 +1,2 @@
-export { NewChatScreen as default } from '@/chat/new-chat-screen';
+export { NewChatScreen as default } from '@/chat/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { NewThreadScreen as default } from '@/chat/new-thread-screen';
+export { NewThreadScreen as default } from '@/chat/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { AskNovelScreen as default } from '@/chat/ask-novel-screen';
+export { AskNovelScreen as default } from '@/chat/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

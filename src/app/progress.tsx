@@ -1,2 +1,2 @@
-export { ProgressScreen as default } from '@/profile/progress-screen';
+export { ProgressScreen as default } from '@/profile/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

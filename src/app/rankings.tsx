@@ -1,2 +1,2 @@
-export { RankingsScreen as default } from '@/economy/rankings-screen';
+export { RankingsScreen as default } from '@/economy/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

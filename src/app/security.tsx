@@ -1,2 +1,2 @@
-export { SecurityScreen as default } from '@/profile/security-screen';
+export { SecurityScreen as default } from '@/profile/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

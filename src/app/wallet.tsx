@@ -1,2 +1,2 @@
-export { WalletScreen as default } from '@/economy/wallet-screen';
+export { WalletScreen as default } from '@/economy/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

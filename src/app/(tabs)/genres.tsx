@@ -1,2 +1,2 @@
-export { TaxonomyScreen as default } from '@/catalogue/taxonomy-screen';
+export { TaxonomyScreen as default } from '@/catalogue/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

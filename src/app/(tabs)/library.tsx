@@ -1,2 +1,2 @@
-export { LibraryScreen as default } from '@/library/library-screen';
+export { LibraryScreen as default } from '@/library/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { ProfileScreen as default } from '@/profile/profile-screen';
+export { ProfileScreen as default } from '@/profile/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

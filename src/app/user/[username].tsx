@@ -1,2 +1,2 @@
-export { UserProfileScreen as default } from '@/profile/user-profile-screen';
+export { UserProfileScreen as default } from '@/profile/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

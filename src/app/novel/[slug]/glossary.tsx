@@ -1,2 +1,2 @@
-export { NovelGlossaryScreen as default } from '@/catalogue/novel-glossary-screen';
+export { NovelGlossaryScreen as default } from '@/catalogue/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { NovelScreen as default } from '@/catalogue/novel-screen';
+export { NovelScreen as default } from '@/catalogue/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

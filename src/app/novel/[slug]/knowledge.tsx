@@ -1,2 +1,2 @@
-export { NovelKnowledgeScreen as default } from '@/knowledge/novel-knowledge-screen';
+export { NovelKnowledgeScreen as default } from '@/reader/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

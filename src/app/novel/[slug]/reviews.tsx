@@ -1,2 +1,2 @@
-export { NovelReviewsScreen as default } from '@/catalogue/novel-reviews-screen';
+export { NovelReviewsScreen as default } from '@/catalogue/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { TaxonomyNovelListScreen as default } from '@/catalogue/taxonomy-novel-list-screen';
+export { TaxonomyNovelListScreen as default } from '@/catalogue/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { ReaderScreen as default } from '@/reader/reader-screen';
+export { ReaderScreen as default } from '@/reader/screens';
 export { HeaderlessRouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

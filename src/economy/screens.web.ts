@@ -1,0 +1,8 @@
+import { lazyScreen } from '@/ui/lazy-screen';
+
+// On the web these screens come in one fetch of their own, the first time any of them opens (see
+// the chat screens for why in one).
+const screens = () => import('./economy-screens');
+
+export const RankingsScreen = lazyScreen(() => screens().then((m) => m.RankingsScreen));
+export const WalletScreen = lazyScreen(() => screens().then((m) => m.WalletScreen));

@@ -1,0 +1,2 @@
+// The library screens that the routes open.
+export { LibraryScreen } from './library-screen';

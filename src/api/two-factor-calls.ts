@@ -1,4 +1,14 @@
-import { flag, num, readAnswer, type Reader, shape, text, texts } from './answer-shapes';
+import {
+  flag,
+  ignoreUnreadableAnswer,
+  key,
+  listOf,
+  MISSING,
+  num,
+  readAnswer,
+  type Reader,
+  shape,
+} from './answer-shapes';
 import { isRecord } from './call-helpers';
 import { apiRequest } from './client';
 import { isSameSession, markSession, renewTokens, type SessionMark } from './token-store';
@@ -22,8 +32,11 @@ export type TwoFactorConfirmation = { password?: string } & (
 );
 
 export interface EnableTwoFactorResult {
-  /** The one-time recovery codes; they are shown only once. */
-  recoveryCodes: string[];
+  /**
+   * The one-time recovery codes; they are shown only once. Null when the answer held none that
+   * could be read: the change stands, and the set is lost until it is replaced.
+   */
+  recoveryCodes: string[] | null;
   /**
    * Why the new session the server handed back could not be stored, or null. Two-factor sign-in is
    * on by then, so the codes are handed over either way and the screen reports this beside them.
@@ -78,9 +91,35 @@ const readStatus: Reader<TwoFactorStatus> = shape({
   recoveryCodesTotal: num,
 });
 
-/** The codes of an answer; a write that went through keeps its codes even beside a bad field. */
-function codesOf(data: unknown): string[] {
-  return isRecord(data) ? texts(data.recoveryCodes) : [];
+/** Only an image carried in the answer itself: any other address would have the app fetch it. */
+const imageDataUrl: Reader<string> = (value) =>
+  typeof value === 'string' && /^data:image\//i.test(value) ? value : MISSING;
+
+const readSetup: Reader<TwoFactorSetup> = shape({ qrDataUrl: imageDataUrl, secret: key });
+
+const readCodes = listOf(key);
+
+/**
+ * The codes of an answer, or null when it holds none; a write that went through keeps its codes
+ * even beside a bad field.
+ */
+function codesOf(data: unknown): string[] | null {
+  const codes = isRecord(data) ? readCodes(data.recoveryCodes) : [];
+  return codes.length > 0 ? codes : null;
+}
+
+/**
+ * Sends a change and gives the answer's data. A success status whose answer cannot be read means
+ * the server took the change: it gives nothing to read rather than a failure that invites sending
+ * the same change again; the status read after it says what holds.
+ */
+async function sendChange(path: string, body: Record<string, string>): Promise<unknown> {
+  try {
+    return await apiRequest<unknown>(path, { method: 'POST', body });
+  } catch (error) {
+    ignoreUnreadableAnswer(error);
+    return undefined;
+  }
 }
 
 export async function getTwoFactorStatus(): Promise<TwoFactorStatus> {
@@ -89,15 +128,12 @@ export async function getTwoFactorStatus(): Promise<TwoFactorStatus> {
 
 export async function startTwoFactorSetup(): Promise<TwoFactorSetup> {
   const data = await apiRequest<unknown>('/api/users/me/2fa/setup', { method: 'POST', body: {} });
-  return readAnswer(shape({ qrDataUrl: text, secret: text }), data);
+  return readAnswer(readSetup, data);
 }
 
 export async function enableTwoFactor(code: string): Promise<EnableTwoFactorResult> {
   const askedIn = markSession();
-  const data = await apiRequest<unknown>('/api/users/me/2fa/enable', {
-    method: 'POST',
-    body: { code },
-  });
+  const data = await sendChange('/api/users/me/2fa/enable', { code });
   const sessionSaveError = await keepFreshSession(data, askedIn);
   return { recoveryCodes: codesOf(data), sessionSaveError };
 }
@@ -106,10 +142,7 @@ export async function disableTwoFactor(
   confirmation: TwoFactorConfirmation,
 ): Promise<DisableTwoFactorResult> {
   const askedIn = markSession();
-  const data = await apiRequest<unknown>('/api/users/me/2fa/disable', {
-    method: 'POST',
-    body: confirmationBody(confirmation),
-  });
+  const data = await sendChange('/api/users/me/2fa/disable', confirmationBody(confirmation));
   const sessionSaveError = await keepFreshSession(data, askedIn);
   // The server turned it off, whatever else its answer holds.
   return { enabled: isRecord(data) && data.enabled === true, sessionSaveError };
@@ -117,10 +150,7 @@ export async function disableTwoFactor(
 
 export async function regenerateRecoveryCodes(
   confirmation: TwoFactorConfirmation,
-): Promise<{ recoveryCodes: string[] }> {
-  const data = await apiRequest<unknown>('/api/users/me/2fa/recovery-codes', {
-    method: 'POST',
-    body: confirmationBody(confirmation),
-  });
+): Promise<{ recoveryCodes: string[] | null }> {
+  const data = await sendChange('/api/users/me/2fa/recovery-codes', confirmationBody(confirmation));
   return { recoveryCodes: codesOf(data) };
 }

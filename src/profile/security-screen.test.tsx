@@ -394,3 +394,188 @@ describe('recovery code line', () => {
     expect(describeRecoveryCodesLeft(remaining, 10)).toMatch(expected);
   });
 });
+
+describe('answers of odd shapes', () => {
+  const GATEWAY_PAGE = { status: 200, text: '<html>Gateway</html>' };
+  const BROKEN_TEXT = /undefined|NaN|\[object Object\]/;
+
+  function expectNothingBroken() {
+    expect(screen.queryByText(BROKEN_TEXT)).toBeNull();
+  }
+
+  it.each([
+    { name: 'a page that is not JSON', reply: GATEWAY_PAGE },
+    { name: 'no data', reply: ok(null) },
+    { name: 'a list', reply: ok([ON]) },
+    { name: '"enabled" as text', reply: ok({ ...ON, enabled: 'true' }) },
+    { name: 'counts as text', reply: ok({ ...ON, recoveryCodesRemaining: '10' }) },
+  ])('a status answer holding $name is a failed read, never "on"', async ({ reply }) => {
+    serveStatus(reply);
+    renderSecurity({ ...READER, twoFactorEnabled: true });
+    expect(await screen.findByText('The server returned an unreadable response')).toBeOnTheScreen();
+    expect(screen.queryByText('Two-factor authentication is on.')).toBeNull();
+    expectNothingBroken();
+  });
+
+  const SECRET = 'JBSWY3DPEHPK3PXP';
+  const QR = 'data:image/png;base64,AAAA';
+
+  it.each([
+    { name: 'a page that is not JSON', reply: GATEWAY_PAGE },
+    { name: 'no data', reply: ok(null) },
+    { name: 'a list', reply: ok([{ qrDataUrl: QR, secret: SECRET }]) },
+    { name: 'no secret', reply: ok({ qrDataUrl: QR }) },
+    { name: 'an empty secret', reply: ok({ qrDataUrl: QR, secret: '' }) },
+    { name: 'no QR image', reply: ok({ secret: SECRET }) },
+    { name: 'a QR image of the wrong type', reply: ok({ qrDataUrl: 42, secret: SECRET }) },
+    {
+      name: 'a QR image at an outside address',
+      reply: ok({ qrDataUrl: 'https://tracker.example/qr.png', secret: SECRET }),
+    },
+    {
+      name: 'a data address that is not an image',
+      reply: ok({ qrDataUrl: 'data:text/html;base64,AAAA', secret: SECRET }),
+    },
+  ])('a set-up answer holding $name shows the failure, not a panel', async ({ reply }) => {
+    serveStatus(ok(OFF));
+    fakeTransport.route('POST', '/api/users/me/2fa/setup', reply);
+    renderSecurity();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Set up two-factor authentication' }),
+    );
+    expect(await screen.findByText('The server returned an unreadable response')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('QR code for your authenticator app')).toBeNull();
+    expect(screen.queryByLabelText('Code from the app')).toBeNull();
+    expectNothingBroken();
+  });
+
+  const NO_CODES = [
+    { shape: 'a page that is not JSON', reply: GATEWAY_PAGE },
+    { shape: 'no data', reply: ok(null) },
+    { shape: 'a list', reply: ok([{ recoveryCodes: CODES }]) },
+    { shape: 'codes as one text', reply: ok({ recoveryCodes: CODES.join(' ') }) },
+    { shape: 'codes that are not texts', reply: ok({ recoveryCodes: [7, { code: 'X' }, ''] }) },
+  ];
+
+  async function confirmEnable() {
+    await openSetup();
+    fireEvent.changeText(screen.getByLabelText('Code from the app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on two-factor authentication' }));
+  }
+
+  async function confirmPanel(name: string, button: string) {
+    await openPanel(name);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), '246810');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+  }
+
+  const TAKEN_WITHOUT_CODES = [
+    ...NO_CODES.map(({ shape, reply }) => ({
+      name: `turning on, answered with ${shape}`,
+      path: '/api/users/me/2fa/enable',
+      reply,
+      before: OFF,
+      confirm: confirmEnable,
+      note: 'Two-factor authentication is on, but its recovery codes did not come through. Replace them now to get a set you can save.',
+    })),
+    ...NO_CODES.map(({ shape, reply }) => ({
+      name: `replacing the codes, answered with ${shape}`,
+      path: '/api/users/me/2fa/recovery-codes',
+      reply,
+      before: ON,
+      confirm: () => confirmPanel('Replace recovery codes', 'Replace codes'),
+      note: 'Your recovery codes were replaced, but the new set did not come through. Replace them again to get a set you can save.',
+    })),
+  ];
+
+  it.each(TAKEN_WITHOUT_CODES)(
+    '$name: no empty codes panel, and the on view says the codes are to be replaced',
+    async ({ path, reply, before, confirm, note }) => {
+      serveStatus(ok(before), ok(ON));
+      const replies: FakeReply[] = [reply];
+      fakeTransport.route('POST', path, () => replies.shift() ?? ok({ recoveryCodes: CODES }));
+      fakeTransport.route('POST', '/api/users/me/2fa/recovery-codes', ok({ recoveryCodes: CODES }));
+      renderSecurity({ ...READER, twoFactorEnabled: before.enabled });
+      await confirm();
+
+      expect(await screen.findByText(note)).toBeOnTheScreen();
+      expect(await screen.findByText('Two-factor authentication is on.')).toBeOnTheScreen();
+      expect(screen.queryByText('Save these recovery codes now')).toBeNull();
+      expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
+      // The change went through: nothing invites sending it again with the same code.
+      expect(screen.queryByLabelText('Code from the app')).toBeNull();
+      expect(screen.queryByLabelText('Password')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Replace recovery codes' })).toBeOnTheScreen();
+      expect(sent('POST', path)).toHaveLength(1);
+      expectNothingBroken();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Replace recovery codes' }));
+      fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+      fireEvent.changeText(screen.getByLabelText('Code from your authenticator app'), '135790');
+      fireEvent.press(screen.getByRole('button', { name: 'Replace codes' }));
+      expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+      expect(screen.queryByText(note)).toBeNull();
+    },
+  );
+
+  it('a codes answer with some items unreadable shows only the readable codes', async () => {
+    serveStatus(ok(OFF), ok(ON));
+    fakeTransport.route(
+      'POST',
+      '/api/users/me/2fa/enable',
+      ok({ recoveryCodes: [CODES[0], 7, '', { code: 'X' }, CODES[1]] }),
+    );
+    renderSecurity();
+    await confirmEnable();
+    expect(await screen.findByText(CODES[0] as string)).toBeOnTheScreen();
+    expect(screen.getByText(CODES[1] as string)).toBeOnTheScreen();
+    expect(screen.queryByText('7')).toBeNull();
+    expectNothingBroken();
+  });
+
+  it.each([
+    {
+      name: 'turning off, answered with a page that is not JSON, and the status says off',
+      before: ON,
+      after: OFF,
+      path: '/api/users/me/2fa/disable',
+      confirm: () => confirmPanel('Turn off two-factor authentication', 'Turn off'),
+      shown: /protected by your password only/,
+      error: null,
+    },
+    {
+      name: 'turning off, answered with a page that is not JSON, but the status still says on',
+      before: ON,
+      after: ON,
+      path: '/api/users/me/2fa/disable',
+      confirm: () => confirmPanel('Turn off two-factor authentication', 'Turn off'),
+      shown: 'Two-factor authentication is on.',
+      error: 'Something went wrong. Try again.',
+    },
+    {
+      name: 'turning on, answered with a page that is not JSON, but the status still says off',
+      before: OFF,
+      after: OFF,
+      path: '/api/users/me/2fa/enable',
+      confirm: confirmEnable,
+      shown: /protected by your password only/,
+      error: 'Something went wrong. Try again.',
+    },
+  ])('$name', async ({ before, after, path, confirm, shown, error }) => {
+    serveStatus(ok(before), ok(after));
+    fakeTransport.route('POST', path, GATEWAY_PAGE);
+    renderSecurity({ ...READER, twoFactorEnabled: before.enabled });
+    await confirm();
+
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await waitFor(() => expect(sent('GET', STATUS_PATH)).toHaveLength(2));
+    if (error) expect(await screen.findByText(error)).toBeOnTheScreen();
+    expect(screen.queryByText('The server returned an unreadable response')).toBeNull();
+    expect(screen.queryByText(/did not come through/)).toBeNull();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByLabelText('Code from the app')).toBeNull();
+    expect(sent('POST', path)).toHaveLength(1);
+    expectNothingBroken();
+  });
+});

@@ -124,7 +124,7 @@ function AccountSecurity() {
 
   const muted = [typography.body, { color: colors.textMuted }];
   const danger = [typography.body, { color: colors.danger }];
-  const { status, setup, shownCodes, sessionNote, action, error } = state;
+  const { status, setup, shownCodes, sessionNote, codesNote, action, error } = state;
 
   const codesPanel = shownCodes ? (
     <RecoveryCodesPanel
@@ -167,6 +167,7 @@ function AccountSecurity() {
 
       {error ? <Text style={danger}>{error}</Text> : null}
       {sessionLine}
+      {codesNote ? <Text style={danger}>{codesNote}</Text> : null}
 
       {setup ? (
         <TwoFactorSetupPanel

@@ -5,7 +5,11 @@ import type {
 } from '@/api/two-factor-calls';
 import { failureText } from '@/ui/failure-text';
 
-import { describeSessionNotSaved, type TwoFactorAction } from './two-factor-texts';
+import {
+  describeCodesLost,
+  describeSessionNotSaved,
+  type TwoFactorAction,
+} from './two-factor-texts';
 
 export const STATUS_READ_FAILED_TEXT = 'Could not read your security settings.';
 export const ACTION_FAILED_TEXT = 'Something went wrong. Try again.';
@@ -23,6 +27,10 @@ export interface SecurityState {
   shownCodes: string[] | null;
   /** Why the new sign-in the server handed back could not be stored, beside the change. */
   sessionNote: string | null;
+  /** A new set of codes was made but none of it came through: it is to be replaced. */
+  codesNote: string | null;
+  /** What the status read after a change should say; a status that says otherwise failed it. */
+  expectEnabled: boolean | null;
   /** The change whose confirmation panel is open. */
   action: TwoFactorAction | null;
   password: string;
@@ -38,6 +46,8 @@ export const INITIAL_SECURITY_STATE: SecurityState = Object.freeze({
   setupCode: '',
   shownCodes: null,
   sessionNote: null,
+  codesNote: null,
+  expectEnabled: null,
   action: null,
   password: '',
   confirmCode: '',
@@ -51,14 +61,14 @@ export type SecurityEvent =
   | { type: 'action-failed'; failure: unknown }
   | { type: 'setup-started'; setup: TwoFactorSetup }
   | { type: 'setup-code-typed'; text: string }
-  | { type: 'turned-on'; codes: string[]; sessionSaved: boolean }
+  | { type: 'turned-on'; codes: string[] | null; sessionSaved: boolean }
   | { type: 'setup-cancelled' }
   | { type: 'panel-opened'; action: TwoFactorAction }
   | { type: 'password-typed'; text: string }
   | { type: 'confirm-code-typed'; text: string }
   | { type: 'code-kind-switched' }
   | { type: 'turned-off'; sessionSaved: boolean }
-  | { type: 'codes-replaced'; codes: string[] }
+  | { type: 'codes-replaced'; codes: string[] | null }
   | { type: 'panel-closed' }
   | { type: 'panel-cancelled' }
   | { type: 'codes-dismissed' };
@@ -67,12 +77,23 @@ const CLOSED_PANEL = { action: null, password: '', confirmCode: '', useRecovery:
 
 export function securityReducer(state: SecurityState, event: SecurityEvent): SecurityState {
   switch (event.type) {
-    case 'status-read':
-      return { ...state, status: event.status, error: null, statusLoading: false };
+    case 'status-read': {
+      const { status } = event;
+      const unmet = state.expectEnabled !== null && status.enabled !== state.expectEnabled;
+      return {
+        ...state,
+        status,
+        error: unmet ? ACTION_FAILED_TEXT : null,
+        codesNote: status.enabled ? state.codesNote : null,
+        expectEnabled: null,
+        statusLoading: false,
+      };
+    }
     case 'status-failed':
       return {
         ...state,
         error: failureText(event.failure, STATUS_READ_FAILED_TEXT, 'server'),
+        expectEnabled: null,
         statusLoading: false,
       };
     case 'action-started':
@@ -80,7 +101,14 @@ export function securityReducer(state: SecurityState, event: SecurityEvent): Sec
     case 'action-failed':
       return { ...state, error: failureText(event.failure, ACTION_FAILED_TEXT, 'server') };
     case 'setup-started':
-      return { ...state, setup: event.setup, setupCode: '', shownCodes: null, sessionNote: null };
+      return {
+        ...state,
+        setup: event.setup,
+        setupCode: '',
+        shownCodes: null,
+        sessionNote: null,
+        codesNote: null,
+      };
     case 'setup-code-typed':
       return { ...state, setupCode: event.text };
     case 'turned-on':
@@ -88,6 +116,8 @@ export function securityReducer(state: SecurityState, event: SecurityEvent): Sec
         ...state,
         shownCodes: event.codes,
         sessionNote: event.sessionSaved ? null : describeSessionNotSaved('enable'),
+        codesNote: event.codes ? null : describeCodesLost('enable'),
+        expectEnabled: true,
         setup: null,
         setupCode: '',
       };
@@ -106,9 +136,16 @@ export function securityReducer(state: SecurityState, event: SecurityEvent): Sec
         ...state,
         shownCodes: null,
         sessionNote: event.sessionSaved ? null : describeSessionNotSaved('disable'),
+        codesNote: null,
+        expectEnabled: false,
       };
     case 'codes-replaced':
-      return { ...state, shownCodes: event.codes, sessionNote: null };
+      return {
+        ...state,
+        shownCodes: event.codes,
+        sessionNote: null,
+        codesNote: event.codes ? null : describeCodesLost('regenerate'),
+      };
     case 'panel-closed':
       return { ...state, ...CLOSED_PANEL };
     case 'panel-cancelled':

@@ -17,6 +17,13 @@ export function describeSessionNotSaved(change: 'enable' | 'disable'): string {
     : 'Two-factor authentication is off, but this phone could not save its new sign-in. Sign in again if you are asked to.';
 }
 
+/** A new set of recovery codes was made, but the answer that carried it could not be read. */
+export function describeCodesLost(change: 'enable' | 'regenerate'): string {
+  return change === 'enable'
+    ? 'Two-factor authentication is on, but its recovery codes did not come through. Replace them now to get a set you can save.'
+    : 'Your recovery codes were replaced, but the new set did not come through. Replace them again to get a set you can save.';
+}
+
 export function describeRecoveryCodesLeft(remaining: number, total: number): string {
   if (remaining <= 0) {
     return 'You have used every recovery code. If you also lose your authenticator, contact support — replacing the set needs a code you no longer have.';

@@ -243,8 +243,18 @@ const readCommentFields = shape({
   upvotes: withDefault(wholeCount, 0),
   downvotes: withDefault(wholeCount, 0),
   userVote: orNull(oneOf<VoteType>('UP', 'DOWN')),
-  replies: (value: unknown) => listOf(readComment)(value),
+  replies: (value: unknown) => readComments(value),
 });
+
+/** The readable comments of a list, each once: a comment sent again is the one already held. */
+function readComments(value: unknown): Comment[] {
+  const seen = new Set<string>();
+  return listOf(readComment)(value).filter((comment) => {
+    if (seen.has(comment.id)) return false;
+    seen.add(comment.id);
+    return true;
+  });
+}
 
 /** A live comment stands on its text; a deleted one shows none, so it stands with its replies. */
 const readComment: Reader<Comment> = (value) => {
@@ -344,7 +354,7 @@ export async function listChapterComments(
   })}`;
   const data = await apiGet<unknown>(path, signal);
   if (!isRecord(data)) throw unreadableAnswer();
-  const comments = listOf(readComment)(data.comments);
+  const comments = readComments(data.comments);
   return {
     comments,
     // A total it cannot read is no total: the sheet keeps the one it holds.
@@ -405,7 +415,7 @@ export async function getParagraphThreads(
 ): Promise<{ comments: Comment[] }> {
   const path = `/api/chapters/${pathSegment(chapterId)}/paragraph-comments/threads`;
   const data = await apiGet<unknown>(path + buildQuery({ ids: threadIds.join(',') }), signal);
-  return readAnswer(shape({ comments: listOf(readComment) }), data);
+  return readAnswer(shape({ comments: readComments }), data);
 }
 
 export type NewParagraphComment =

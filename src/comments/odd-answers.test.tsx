@@ -350,3 +350,41 @@ describe('a discussion page of an odd shape', () => {
     expectNoLeakedValues();
   });
 });
+
+describe('a list that holds one comment twice', () => {
+  const twice = [
+    comment('a', { replies: [comment('r1'), comment('r1')] }),
+    comment('b'),
+    comment('a'),
+  ];
+  const cases: { name: string; show: () => Promise<void>; title: string }[] = [
+    {
+      name: 'a paragraph’s threads',
+      show: async () => {
+        fakeTransport.route('GET', THREADS_PATH, ok({ comments: twice }));
+        await showParagraphSheet(['a', 'b']);
+      },
+      title: '3 comments',
+    },
+    {
+      name: 'the chapter discussion',
+      show: async () => {
+        fakeTransport.route(
+          'GET',
+          LIST_PATH,
+          ok({ comments: twice, pagination: pageInfo(1, 20, 2) }),
+        );
+        await showDiscussion();
+      },
+      title: '2 comments',
+    },
+  ];
+
+  it.each(cases)('draws each comment of $name once', async ({ show, title }) => {
+    await show();
+    for (const text of ['Words of a', 'Words of b', 'Words of r1']) {
+      expect(screen.getAllByText(text)).toHaveLength(1);
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});

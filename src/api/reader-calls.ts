@@ -1,5 +1,6 @@
 import {
   flag,
+  ignoreUnreadableAnswer,
   key,
   list,
   listOf,
@@ -224,19 +225,45 @@ const readEntryRecord: Reader<EntryRecord> = shape({
   scopeNote: textOrNone,
 });
 
-const readComment: Reader<Comment> = shape({
+/** A count of things: a whole number, not below 0. */
+const wholeCount: Reader<number> = (value) => {
+  const count = num(value);
+  return count !== MISSING && Number.isInteger(count) && count >= 0 ? count : MISSING;
+};
+
+const readCommentFields = shape({
   id: key,
   userId: withDefault(text, ''),
   user: orNull(readUserSummary),
-  content: text,
-  createdAt: text,
+  content: maybe(text),
+  // Shown as a relative time, which a time it cannot read leaves blank.
+  createdAt: withDefault(text, ''),
   isEdited: withDefault(flag, false),
   isDeleted: withDefault(flag, false),
-  upvotes: num,
-  downvotes: num,
+  upvotes: withDefault(wholeCount, 0),
+  downvotes: withDefault(wholeCount, 0),
   userVote: orNull(oneOf<VoteType>('UP', 'DOWN')),
-  replies: (value: unknown) => listOf(readComment)(value),
+  replies: (value: unknown) => readComments(value),
 });
+
+/** The readable comments of a list, each once: a comment sent again is the one already held. */
+function readComments(value: unknown): Comment[] {
+  const seen = new Set<string>();
+  return listOf(readComment)(value).filter((comment) => {
+    if (seen.has(comment.id)) return false;
+    seen.add(comment.id);
+    return true;
+  });
+}
+
+/** A live comment stands on its text; a deleted one shows none, so it stands with its replies. */
+const readComment: Reader<Comment> = (value) => {
+  const fields = readCommentFields(value);
+  if (fields === MISSING) return MISSING;
+  const deleted = fields.isDeleted || fields.user === null;
+  if (fields.content === undefined && !deleted) return MISSING;
+  return { ...fields, content: fields.content ?? '' };
+};
 
 const readAnchor: Reader<ParagraphAnchor> = shape({
   id: key,
@@ -244,7 +271,7 @@ const readAnchor: Reader<ParagraphAnchor> = shape({
   paragraphIndex: orNull(num),
   anchorRevision: textOrNone,
   paragraphLanguage: text,
-  replyCount: maybe(num),
+  replyCount: maybe(wholeCount),
   isDeleted: maybeFlag,
 });
 
@@ -327,12 +354,14 @@ export async function listChapterComments(
   })}`;
   const data = await apiGet<unknown>(path, signal);
   if (!isRecord(data)) throw unreadableAnswer();
-  const comments = listOf(readComment)(data.comments);
+  const comments = readComments(data.comments);
   return {
     comments,
-    pagination: isRecord(data.pagination)
-      ? pageInfoFrom(data.pagination, comments.length)
-      : undefined,
+    // A total it cannot read is no total: the sheet keeps the one it holds.
+    pagination:
+      isRecord(data.pagination) && wholeCount(data.pagination.total) !== MISSING
+        ? pageInfoFrom(data.pagination, comments.length)
+        : undefined,
   };
 }
 
@@ -354,15 +383,18 @@ export async function createChapterComment(
   });
 }
 
+/** Its answer is never read, so one that cannot be read counts as the vote taken. */
 export async function voteComment(
   commentId: string,
   voteType: VoteType,
   withdraw: boolean,
-): Promise<unknown> {
+): Promise<void> {
   const path = `/api/comments/${pathSegment(commentId)}/vote`;
-  return withdraw
-    ? apiRequest(path, { method: 'DELETE' })
-    : apiRequest(path, { method: 'POST', body: { voteType } });
+  await (
+    withdraw
+      ? apiRequest(path, { method: 'DELETE' })
+      : apiRequest(path, { method: 'POST', body: { voteType } })
+  ).catch(ignoreUnreadableAnswer);
 }
 
 export async function listParagraphAnchors(
@@ -383,7 +415,7 @@ export async function getParagraphThreads(
 ): Promise<{ comments: Comment[] }> {
   const path = `/api/chapters/${pathSegment(chapterId)}/paragraph-comments/threads`;
   const data = await apiGet<unknown>(path + buildQuery({ ids: threadIds.join(',') }), signal);
-  return readAnswer(shape({ comments: listOf(readComment) }), data);
+  return readAnswer(shape({ comments: readComments }), data);
 }
 
 export type NewParagraphComment =

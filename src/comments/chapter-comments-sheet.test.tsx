@@ -205,6 +205,72 @@ describe('the discussion list', () => {
     expect(screen.getByText('Words of n')).toBeTruthy();
     expect(screen.queryByText('Words of old')).toBeNull();
   });
+
+  let releasePost: () => void = () => {};
+  const lateCases: {
+    name: string;
+    /** Starts what is still on its way when the reader moves to the next chapter. */
+    start: () => void;
+    /** Lets it land, once the next chapter's first page is shown. */
+    land: () => Promise<void>;
+  }[] = [
+    {
+      name: 'a further page',
+      start: () => fireEvent.press(screen.getByRole('button', { name: 'Load more (5 left)' })),
+      land: () => answerPage(1, [comment('old-2')], 25),
+    },
+    {
+      name: 'the reload after a post',
+      start: () => {
+        fireEvent.changeText(input(), 'Posted on seven');
+        fireEvent.press(postButton());
+      },
+      land: async () => {
+        await act(async () => releasePost());
+        await settle();
+        // The reload asks for the chapter now shown, whose first page has one comment more.
+        for (const request of held.slice(1)) {
+          await act(async () =>
+            request.answer({ comments: [comment('old-posted'), ...comments(20)] }),
+          );
+        }
+        await settle();
+      },
+    },
+  ];
+
+  it.each(lateCases)(
+    'keeps $name, begun on the last chapter, out of the next chapter’s discussion',
+    async ({ start, land }) => {
+      fakeTransport.route(
+        'POST',
+        LIST_PATH,
+        () =>
+          new Promise((resolve) => {
+            releasePost = () => resolve(ok({ id: 'old-posted' }));
+          }),
+      );
+      const next = holdRequests('GET', '/api/novels/lantern/chapters/8/comments');
+      await openSheet();
+      await answerPage(0, comments(20), 25);
+      start();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Next chapter' }));
+      await settle();
+      for (const request of next) {
+        await act(async () =>
+          request.answer({ comments: [comment('n')], pagination: pageInfo(1, 20, 1) }),
+        );
+      }
+      await settle();
+      await land();
+      expect(screen.getByText('Words of n')).toBeTruthy();
+      expect(screen.getByText('1 comment')).toBeTruthy();
+      for (const text of ['Words of old-2', 'Words of old-posted', 'Words of c1']) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+    },
+  );
 });
 
 describe('the discussion composer', () => {

@@ -69,6 +69,11 @@ export function ChapterCommentsSheet({
   const loadingMore = more.running !== null;
   const posts = useWriteGuard<'post'>();
   const posting = posts.running !== null;
+  // The chapter shown now: a load-more or a post outlives the chapter it began on.
+  const shownChapter = useRef({ novelSlugOrId, chapterRef });
+  useEffect(() => {
+    shownChapter.current = { novelSlugOrId, chapterRef };
+  }, [novelSlugOrId, chapterRef]);
 
   // Showing the sheet, or a new chapter while shown, starts a first-page load: marked here so
   // the spinner shows on the same render, fetched by the effect below.
@@ -83,29 +88,27 @@ export function ChapterCommentsSheet({
   }
 
   // Written as a promise chain: the state changes happen only once the answer is in.
-  const fetchFirstPage = useCallback(
-    (signal?: AbortSignal): Promise<void> => {
-      loadSerial.current += 1;
-      const serial = loadSerial.current;
-      const current = () => serial === loadSerial.current && signal?.aborted !== true;
-      return listChapterComments(novelSlugOrId, chapterRef, { page: 1, ...PAGE_QUERY }, signal)
-        .then(
-          (answer) => {
-            if (!current()) return;
-            setComments(listOr<Comment>(answer?.comments));
-            setTotal(numberOr(answer?.pagination?.total, 0));
-            setPage(1);
-          },
-          (error: unknown) => {
-            if (current() && !isCancelledRequest(error)) setLoadError(DISCUSSION_LOAD_ERROR);
-          },
-        )
-        .finally(() => {
-          if (serial === loadSerial.current) setLoading(false);
-        });
-    },
-    [novelSlugOrId, chapterRef],
-  );
+  const fetchFirstPage = useCallback((signal?: AbortSignal): Promise<void> => {
+    loadSerial.current += 1;
+    const serial = loadSerial.current;
+    const current = () => serial === loadSerial.current && signal?.aborted !== true;
+    const { novelSlugOrId: slug, chapterRef: ref } = shownChapter.current;
+    return listChapterComments(slug, ref, { page: 1, ...PAGE_QUERY }, signal)
+      .then(
+        (answer) => {
+          if (!current()) return;
+          setComments(listOr<Comment>(answer?.comments));
+          setTotal(numberOr(answer?.pagination?.total, 0));
+          setPage(1);
+        },
+        (error: unknown) => {
+          if (current() && !isCancelledRequest(error)) setLoadError(DISCUSSION_LOAD_ERROR);
+        },
+      )
+      .finally(() => {
+        if (serial === loadSerial.current) setLoading(false);
+      });
+  }, []);
 
   useEffect(() => {
     if (loadKey === null) return;
@@ -123,11 +126,13 @@ export function ChapterCommentsSheet({
   const loadMore = () =>
     more.run('more', async () => {
       const next = page + 1;
+      const asked = shownChapter.current;
       try {
-        const answer = await listChapterComments(novelSlugOrId, chapterRef, {
+        const answer = await listChapterComments(asked.novelSlugOrId, asked.chapterRef, {
           page: next,
           ...PAGE_QUERY,
         });
+        if (shownChapter.current !== asked) return;
         setComments((held) => appendNewComments(held, listOr<Comment>(answer?.comments)));
         setPage(next);
         setTotal((held) => numberOr(answer?.pagination?.total, held));

@@ -958,6 +958,133 @@ describe('reader: paragraph comments', () => {
     expect(screen.getByLabelText('2 comments on this paragraph')).toBeTruthy();
     expect(screen.queryByLabelText('1 comment on this paragraph')).toBeNull();
   });
+
+  const gateway: FakeReply = { status: 200, text: '<html>Gateway</html>' };
+  const anchorAnswers: { name: string; reply: FakeReply; badges: string[] }[] = [
+    { name: 'a success page that is not JSON', reply: gateway, badges: [] },
+    { name: 'a success without data', reply: ok(null), badges: [] },
+    {
+      name: 'a list where the record belongs',
+      reply: ok([anchorOn('t-1', 'The lamps went out.', 1)]),
+      badges: [],
+    },
+    {
+      name: 'a record where the list belongs',
+      reply: ok({ anchors: { t1: anchorOn('t-1', 'The lamps went out.', 1) } }),
+      badges: [],
+    },
+    {
+      name: 'a reply count as text',
+      reply: ok({ anchors: [{ ...anchorOn('t-1', 'The lamps went out.', 1), replyCount: '4' }] }),
+      badges: ['1 comment on this paragraph'],
+    },
+    {
+      name: 'a negative reply count',
+      reply: ok({ anchors: [anchorOn('t-1', 'The lamps went out.', 1, -3)] }),
+      badges: ['1 comment on this paragraph'],
+    },
+    {
+      name: 'a reply count that is no whole number',
+      reply: ok({ anchors: [anchorOn('t-1', 'The lamps went out.', 1, 1.5)] }),
+      badges: ['1 comment on this paragraph'],
+    },
+    {
+      name: 'a paragraph index as text',
+      reply: ok({
+        anchors: [{ ...anchorOn('t-1', 'The lamps went out.', 1), paragraphIndex: '1' }],
+      }),
+      badges: ['1 comment on this paragraph'],
+    },
+    {
+      name: 'a broken anchor beside a good one',
+      reply: ok({
+        anchors: [
+          { ...anchorOn('t-1', 'The river rose.', 0), anchorText: 7 },
+          { ...anchorOn('t-2', 'The lamps went out.', 1), paragraphLanguage: null },
+          anchorOn('t-3', 'The lamps went out.', 1, 1),
+        ],
+      }),
+      badges: ['2 comments on this paragraph'],
+    },
+  ];
+
+  it.each(anchorAnswers)(
+    'places the badges of anchors answered with $name',
+    async ({ reply, badges }) => {
+      fakeTransport.route('GET', ANCHORS, reply);
+      await showReader({ answer: ok(commented()) });
+      await waitForAnchors();
+      const labels = screen
+        .getAllByRole('button', { name: /on this paragraph$/ })
+        .map((badge) => badge.props.accessibilityLabel as string)
+        .filter((label) => label !== 'Comment on this paragraph');
+      expect(labels).toEqual(badges);
+      expect(screen.queryByText(/undefined|NaN|\[object Object\]/)).toBeNull();
+    },
+  );
+
+  const nextChapter = commented({ id: 'c-3', chapterNumber: 3, title: 'Low Tide' });
+  const NEXT_ANCHORS = '/api/chapters/c-3/paragraph-comments';
+  const movedCases: {
+    name: string;
+    /** Whether the first chapter's anchors are still on their way when the reader moves on. */
+    firstLate: boolean;
+    nextAnchors: FakeReply | 'never';
+  }[] = [
+    { name: 'its anchors are still on their way', firstLate: false, nextAnchors: 'never' },
+    {
+      name: 'its anchors fail',
+      firstLate: false,
+      nextAnchors: fail(500, 'Anchors are resting.', 'INTERNAL'),
+    },
+    { name: 'its anchors cannot be read', firstLate: false, nextAnchors: gateway },
+    {
+      name: 'the last chapter’s anchors come late',
+      firstLate: true,
+      nextAnchors: ok({ anchors: [] }),
+    },
+  ];
+
+  it.each(movedCases)(
+    'places no badge of the last chapter on the next one while $name',
+    async ({ firstLate, nextAnchors }) => {
+      let releaseFirst: () => void = () => {};
+      const firstAnswer = ok({ anchors: [anchorOn('t-1', 'The lamps went out.', 1)] });
+      fakeTransport.route('GET', ANCHORS, () =>
+        firstLate
+          ? new Promise((resolve) => {
+              releaseFirst = () => resolve(firstAnswer);
+            })
+          : firstAnswer,
+      );
+      fakeTransport.route('GET', NEXT_ANCHORS, () =>
+        nextAnchors === 'never' ? new Promise<never>(() => {}) : nextAnchors,
+      );
+      fakeTransport.route('GET', CHAPTER_PATH('3'), ok(nextChapter));
+      await showReader({ answer: ok(commented()) });
+      await waitForAnchors();
+      if (!firstLate) expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
+
+      mockParams = { slug: SLUG, ref: '3' };
+      screen.rerender(
+        <ThemeTestRoot>
+          <AuthProvider>
+            <SignOutButton />
+            <ReaderScreen />
+          </AuthProvider>
+        </ThemeTestRoot>,
+      );
+      await settle();
+      expect(screen.getByText('Low Tide')).toBeTruthy();
+      await waitForAnchors();
+      await act(async () => releaseFirst());
+      await settle();
+
+      expect(sent('GET', NEXT_ANCHORS)).toHaveLength(1);
+      expect(screen.getAllByLabelText('Comment on this paragraph')).toHaveLength(2);
+      expect(screen.queryByLabelText('1 comment on this paragraph')).toBeNull();
+    },
+  );
 });
 
 describe('reader: a long chapter', () => {

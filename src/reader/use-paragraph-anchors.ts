@@ -6,6 +6,12 @@ import { ANCHORS_DELAY_MS, anchorsWanted } from './reader-overlays';
 
 const NO_ANCHORS: readonly ParagraphAnchor[] = Object.freeze([]);
 
+/** Anchors with the chapter they were loaded for. */
+interface HeldAnchors {
+  chapterId: string | null;
+  anchors: readonly ParagraphAnchor[];
+}
+
 /**
  * The paragraph comment anchors of the shown chapter, asked for a moment after it shows and again
  * after every post from this screen. A failure keeps the anchors as they were.
@@ -14,13 +20,15 @@ export function useParagraphAnchors(
   chapter: Chapter | null,
   postsMade: number,
 ): readonly ParagraphAnchor[] {
-  const [anchors, setAnchors] = useState<readonly ParagraphAnchor[]>(NO_ANCHORS);
+  const [held, setHeld] = useState<HeldAnchors>({ chapterId: null, anchors: NO_ANCHORS });
   const chapterId = chapter?.id ?? null;
   const commentCount = chapter?.stats?.paragraphCommentsCount;
   const wanted = chapter !== null && anchorsWanted(chapter, postsMade);
 
   // A chapter without paragraph comments empties the list at once, without a request.
-  if (chapter !== null && !wanted && anchors !== NO_ANCHORS) setAnchors(NO_ANCHORS);
+  if (chapter !== null && !wanted && held.anchors !== NO_ANCHORS) {
+    setHeld({ chapterId, anchors: NO_ANCHORS });
+  }
 
   useEffect(() => {
     if (chapterId === null || !wanted) return;
@@ -29,7 +37,10 @@ export function useParagraphAnchors(
       listParagraphAnchors(chapterId, controller.signal).then(
         (answer) => {
           if (controller.signal.aborted) return;
-          setAnchors(Array.isArray(answer?.anchors) ? answer.anchors : NO_ANCHORS);
+          setHeld({
+            chapterId,
+            anchors: Array.isArray(answer?.anchors) ? answer.anchors : NO_ANCHORS,
+          });
         },
         () => {},
       );
@@ -41,5 +52,7 @@ export function useParagraphAnchors(
     // The count and the posts are read through `wanted`; a change of either asks again.
   }, [chapterId, wanted, commentCount, postsMade]);
 
-  return anchors;
+  // Another chapter's threads never stand on this one's paragraphs, whether its own anchors are
+  // still on their way or failed; with no chapter shown the last ones are kept.
+  return chapter === null || held.chapterId === chapterId ? held.anchors : NO_ANCHORS;
 }

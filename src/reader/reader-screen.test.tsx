@@ -100,6 +100,17 @@ function SignOutButton() {
   ) : null;
 }
 
+function readerTree() {
+  return (
+    <ThemeTestRoot>
+      <AuthProvider>
+        <SignOutButton />
+        <ReaderScreen />
+      </AuthProvider>
+    </ThemeTestRoot>
+  );
+}
+
 async function showReader({ ref = '2', answer, language, settings, signedIn }: ShowOptions = {}) {
   if (signedIn) {
     fakeSecureStore.entries.set('brindlewick.accessToken', 'a1');
@@ -112,14 +123,7 @@ async function showReader({ ref = '2', answer, language, settings, signedIn }: S
   }
   if (answer) fakeTransport.route('GET', CHAPTER_PATH(ref), answer);
   mockParams = { slug: SLUG, ref };
-  render(
-    <ThemeTestRoot>
-      <AuthProvider>
-        <SignOutButton />
-        <ReaderScreen />
-      </AuthProvider>
-    </ThemeTestRoot>,
-  );
+  render(readerTree());
   await settle();
 }
 
@@ -1066,14 +1070,7 @@ describe('reader: paragraph comments', () => {
       if (!firstLate) expect(screen.getByLabelText('1 comment on this paragraph')).toBeTruthy();
 
       mockParams = { slug: SLUG, ref: '3' };
-      screen.rerender(
-        <ThemeTestRoot>
-          <AuthProvider>
-            <SignOutButton />
-            <ReaderScreen />
-          </AuthProvider>
-        </ThemeTestRoot>,
-      );
+      screen.rerender(readerTree());
       await settle();
       expect(screen.getByText('Low Tide')).toBeTruthy();
       await waitForAnchors();

@@ -20,9 +20,9 @@ import {
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { startFakeServer } from '../fake-server/server';
 import { serveStatic } from '../scripts/static-server.mjs';
 import {
@@ -581,18 +581,7 @@ async function main() {
   const proxy = await startProxy(Number(new URL(upstream.url).port), apiPort);
   const appServer = await serveStatic(builds.appWeb, appPort);
   const blankServer = await serveStatic(builds.blankWeb, blankPort);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const appUrl = `http://127.0.0.1:${appPort}`;
     await timeStarts(browser, `http://127.0.0.1:${blankPort}`, appUrl);

@@ -12,7 +12,7 @@ export const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8796);
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 
-export function findChromium(): string {
+function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -26,18 +26,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-export interface Stack {
-  api: RunningFakeServer;
-  webUrl: string;
-  browser: Browser;
-  close(): Promise<void>;
-}
-
-/** The stand-in server, the web build and a headless Chromium, for one spec file. */
-export async function startStack(): Promise<Stack> {
-  const api = await startFakeServer({ port: API_PORT });
-  const web: Server = await serveStatic(WEB_DIR, WEB_PORT);
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless and without the background work that would skew timings. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -49,6 +40,20 @@ export async function startStack(): Promise<Stack> {
       '--disable-sync',
     ],
   });
+}
+
+export interface Stack {
+  api: RunningFakeServer;
+  webUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The stand-in server, the web build and a headless Chromium, for one spec file. */
+export async function startStack(): Promise<Stack> {
+  const api = await startFakeServer({ port: API_PORT });
+  const web: Server = await serveStatic(WEB_DIR, WEB_PORT);
+  const browser = await launchChromium();
   return {
     api,
     webUrl: `http://127.0.0.1:${WEB_PORT}`,
